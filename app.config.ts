@@ -1,0 +1,31 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Settings that differ per installation come from the environment when the app is built.
+const env = (name: string) => process.env[`QUORVEL_${name}`] ?? '';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'quorvel',
+  slug: 'quorvel',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'com.quorvel.mobile', supportsTablet: false },
+  android: { package: 'com.quorvel.mobile' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#1f3a93', imageWidth: 200 }],
+    'expo-sqlite',
+    'expo-localization',
+  ],
+  extra: {
+    supportsRTL: true,
+    serverDomain: env('SERVER_DOMAIN'),
+    contactEmail: env('CONTACT_EMAIL'),
+    mapAccountEmail: env('MAP_ACCOUNT_EMAIL'),
+    mapAccountPassword: env('MAP_ACCOUNT_PASSWORD'),
+    geocodingBaseUrl: env('GEOCODING_BASE_URL'),
+    geocodingApiKey: env('GEOCODING_API_KEY'),
+  },
+});

@@ -1,0 +1,32 @@
+// Logic runs in plain Node against the local planning server and real temporary folders;
+// screens and controls run under jest-expo against the device fakes. Both map every
+// device module under src/platform/ to its Node variant.
+const platformToNode = {
+  '^(?:\\.{1,2}/)+(?:src/)?platform/([A-Za-z]+)$': '<rootDir>/src/platform/$1.node',
+};
+const esmPackages = ['mobx', 'mobx-react-lite', 'mime', 'idb-keyval'];
+
+const expoPreset = require('jest-expo/jest-preset');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{src,devserver,bench}/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
+      moduleNameMapper: platformToNode,
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
+        pattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`),
+      ),
+      moduleNameMapper: { ...platformToNode },
+      setupFiles: ['<rootDir>/jest.setup.ui.js'],
+    },
+  ],
+};

@@ -1,0 +1,26 @@
+import './globalSetup';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { AlertHost } from '../platform/AlertHost';
+import { rootNavigation } from './rootNavigation';
+import { Shell } from './Shell';
+import { startUp } from './startUp';
+
+export function App() {
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    void startUp().then(setReady);
+  }, []);
+
+  // Until ready the native splash screen stays in front.
+  if (!ready) return null;
+  return (
+    <>
+      <NavigationContainer ref={rootNavigation}>
+        <Shell />
+      </NavigationContainer>
+      <AlertHost />
+    </>
+  );
+}

@@ -1,0 +1,13 @@
+import { LanguageStore } from './LanguageStore';
+import { messages, type LanguageCode, type Messages } from './messages';
+
+/**
+ * The texts of the given language, or of the current one. Called each time a text is needed, so
+ * the text follows the language in effect at that moment; observers redraw when it changes.
+ */
+export function getTranslations(code?: LanguageCode | ''): Messages {
+  return messages[code || LanguageStore.languageCode];
+}
+
+/** The same lookup, for components. */
+export const useTranslations = getTranslations;

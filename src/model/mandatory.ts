@@ -1,0 +1,25 @@
+import type { Task } from './records';
+
+function isEmptyValue(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 0 || value === false;
+}
+
+/** Keys of the task's mandatory fields that hold no value, in field order. */
+export function missingMandatoryKeys(task: Task): string[] {
+  const missing: string[] = [];
+  for (const field of task.extraFields ?? []) {
+    if (field.Mandatory === true && field.Key !== undefined && isEmptyValue(task[field.Key])) {
+      missing.push(field.Key);
+    }
+  }
+  return missing;
+}
+
+export function isIncomplete(task: Task): boolean {
+  return missingMandatoryKeys(task).length > 0;
+}
+
+/** A task is finished only when its progress is exactly the number 100. */
+export function isFinished(task: Task): boolean {
+  return task.Progress === 100;
+}

@@ -1,0 +1,97 @@
+// Records are the plain objects that JSON.parse gives. They keep every member the server sent, in
+// arrival order; the interfaces only type the members the app reads or writes. Identifiers are
+// compared with === and never converted: the number 5 and the text "5" are different ids.
+
+export type Identifier = number | string;
+
+type Open = { [member: string]: unknown };
+
+export interface Project extends Open {
+  ProjectId: Identifier;
+  ProjectName?: string;
+  UpComing?: number;
+  Completed?: number;
+  Opened?: number;
+  Late?: number;
+  FromMap?: boolean;
+}
+
+export type FieldType = 'string' | 'decimal' | 'date' | 'longstring' | 'list';
+
+export interface TaskField extends Open {
+  Key?: string;
+  Value?: unknown;
+  DisplayName?: string;
+  Type?: FieldType | string;
+  Mandatory?: boolean;
+  ReadOnly?: boolean;
+  Order?: number;
+  ListValues?: string[];
+}
+
+export interface Address extends Open {
+  Latitude?: number | null;
+  Longitude?: number | null;
+  HouseNumber?: string | null;
+  Road?: string | null;
+  Town?: string | null;
+  Country?: string | null;
+  PostalCode?: string | null;
+}
+
+export interface Resource extends Open {
+  Name?: string;
+}
+
+/** A task as the server sends it, before flattening. */
+export interface RawTask extends Open {
+  Id: Identifier;
+  GanttFields?: TaskField[];
+  CustomFields?: TaskField[];
+}
+
+export interface Task extends Open {
+  Id: Identifier;
+  ProjectId: Identifier;
+  Name?: string;
+  ReferenceId?: string;
+  StartDate?: string;
+  EndDate?: string;
+  Status?: string;
+  Task_StatusCode?: number;
+  resourses?: Resource[];
+  GanttFields?: TaskField[];
+  CustomFields?: TaskField[];
+  Progress?: number | string;
+  extraFields: TaskField[];
+  updated?: boolean;
+  localUpdate?: boolean;
+  location?: Address;
+}
+
+export interface TaskFile extends Open {
+  id?: Identifier;
+  TaskId?: Identifier;
+  FilePath?: string;
+  localPath?: string;
+  type?: string;
+  icon?: string;
+}
+
+export interface User extends Open {
+  Id?: Identifier;
+  Name?: string;
+}
+
+export interface ResponseEnvelope<T = unknown> extends Open {
+  Success?: boolean;
+  Data?: T;
+  Message?: string;
+}
+
+/** What a picker hands over: the copy just written into the task's local folder. */
+export interface PickedFile {
+  localPath: string;
+  type?: string;
+  size?: number;
+}

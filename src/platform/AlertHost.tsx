@@ -1,0 +1,4 @@
+// The phone draws its own alerts.
+export function AlertHost(): null {
+  return null;
+}

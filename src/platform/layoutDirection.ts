@@ -1,0 +1,12 @@
+import { reloadAppAsync } from 'expo';
+import { I18nManager } from 'react-native';
+import type { LayoutDirectionFacility } from './layoutDirection.types';
+
+export const layoutDirection: LayoutDirectionFacility = {
+  isRTL: () => I18nManager.isRTL,
+  forceRTL: (rtl) => {
+    I18nManager.allowRTL(rtl);
+    I18nManager.forceRTL(rtl);
+  },
+  restart: () => void reloadAppAsync('layout direction'),
+};

@@ -1,0 +1,13 @@
+import Constants from 'expo-constants';
+import type { Settings } from './settings.types';
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
+
+export const settings: Settings = {
+  serverDomain: extra.serverDomain ?? '',
+  contactEmail: extra.contactEmail ?? '',
+  mapAccountEmail: extra.mapAccountEmail ?? '',
+  mapAccountPassword: extra.mapAccountPassword ?? '',
+  geocodingBaseUrl: extra.geocodingBaseUrl ?? '',
+  geocodingApiKey: extra.geocodingApiKey ?? '',
+};

@@ -1,0 +1,62 @@
+import type { Address, Project, Task, TaskFile, User } from '../model/records';
+import { ADDRESS, FILES, LANGUAGE, PROJECTS, TASKS, URL, USER } from './keys';
+import { clearAfterWrites, enqueueWrite, readAfterWrites } from './writeQueue';
+
+// Each value is read and written whole under its key. Nothing stored, or the empty text, reads as
+// the default; a value that does not parse fails the read and is left as it is.
+
+async function readJson<T>(key: string, fallback: T): Promise<T> {
+  const text = await readAfterWrites(key);
+  return text === null || text === '' ? fallback : (JSON.parse(text) as T);
+}
+
+async function readText(key: string): Promise<string | undefined> {
+  const text = await readAfterWrites(key);
+  return text === null || text === '' ? undefined : text;
+}
+
+const writeJson = (key: string, value: unknown) => enqueueWrite(key, () => JSON.stringify(value));
+const writeText = (key: string, text: string) => enqueueWrite(key, () => text);
+
+async function persistList<T>(key: string, list: T[]): Promise<T[]> {
+  await writeJson(key, list);
+  return list;
+}
+
+export const persistUser = (user: User) => writeJson(USER, user);
+export const loadUser = () => readJson<User | undefined>(USER, undefined);
+
+export const persistProjects = (projects: Project[]) => persistList(PROJECTS, projects);
+export const loadProjects = () => readJson<Project[]>(PROJECTS, []);
+
+export const persistTasks = (tasks: Task[]) => persistList(TASKS, tasks);
+export const loadTasks = () => readJson<Task[]>(TASKS, []);
+
+/** Stores the files without later duplicates of an `id`; returns the list as given. */
+export async function persistFiles(files: TaskFile[]): Promise<TaskFile[]> {
+  await writeJson(FILES, withoutDuplicateIds(files));
+  return files;
+}
+export const loadFiles = () => readJson<TaskFile[]>(FILES, []);
+
+export const persistAddress = (address: Address) => writeJson(ADDRESS, address);
+export const loadAddress = () => readJson<Address | undefined>(ADDRESS, undefined);
+
+export const persistUrl = (url: string) => writeText(URL, url);
+export const loadUrl = () => readText(URL);
+
+export const persistLanguage = (code: string) => writeText(LANGUAGE, code);
+
+/** Removes every key of the app, the language included. */
+export const clearStorage = clearAfterWrites;
+
+/** Keeps the first file of each `id`; files without one share the empty id. */
+export function withoutDuplicateIds(files: TaskFile[]): TaskFile[] {
+  const seen = new Set<unknown>();
+  return files.filter((file) => {
+    const id = file.id ?? '';
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
