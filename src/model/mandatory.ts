@@ -8,7 +8,8 @@ function isEmptyValue(value: unknown): boolean {
 export function missingMandatoryKeys(task: Task): string[] {
   const missing: string[] = [];
   for (const field of task.extraFields ?? []) {
-    if (field.Mandatory === true && field.Key !== undefined && isEmptyValue(task[field.Key])) {
+    // A field without a key gives the task no member, so no value could ever fill it.
+    if (field.Mandatory === true && field.Key && isEmptyValue(task[field.Key])) {
       missing.push(field.Key);
     }
   }

@@ -1,0 +1,97 @@
+import { kvStoreTesting } from '../../platform/kvStore.node';
+import type { Task, TaskFile } from '../../model/records';
+import { ADDRESS, FILES, LANGUAGE, PROJECTS, TASKS, URL, USER } from '../keys';
+import * as storage from '../storage';
+
+beforeEach(() => kvStoreTesting.reset());
+
+const task = (Id: number, extra: Partial<Task> = {}): Task => ({ Id, ProjectId: 1, extraFields: [], ...extra });
+
+describe('reading', () => {
+  it.each([
+    ['loadUser', undefined],
+    ['loadAddress', undefined],
+    ['loadUrl', undefined],
+    ['loadProjects', []],
+    ['loadTasks', []],
+    ['loadFiles', []],
+  ] as const)('%s yields its default on a fresh installation and for an empty text', async (operation, fallback) => {
+    expect(await storage[operation]()).toEqual(fallback);
+    for (const key of [USER, PROJECTS, TASKS, FILES, ADDRESS, URL]) kvStoreTesting.raw.set(key, '');
+    expect(await storage[operation]()).toEqual(fallback);
+  });
+
+  it('fails on a value that does not parse and leaves it stored', async () => {
+    kvStoreTesting.raw.set(TASKS, '[{"Id":1');
+    await expect(storage.loadTasks()).rejects.toThrow(SyntaxError);
+    expect(kvStoreTesting.raw.get(TASKS)).toBe('[{"Id":1');
+  });
+
+  it('passes a failing key-value store on to the caller', async () => {
+    kvStoreTesting.failWith(new Error('disk'));
+    await expect(storage.loadProjects()).rejects.toThrow('disk');
+    await expect(storage.persistProjects([])).rejects.toThrow('disk');
+  });
+});
+
+describe('writing', () => {
+  it('stores the URL and the language as plain text', async () => {
+    const base = 'https://demo.example/api/MobileV01/';
+    await storage.persistUrl(base);
+    await storage.persistLanguage('fr');
+    expect(kvStoreTesting.raw.get(URL)).toBe(base);
+    expect(kvStoreTesting.raw.get(LANGUAGE)).toBe('fr');
+    expect(await storage.loadUrl()).toBe(base);
+  });
+
+  it('keeps unknown members, nulls and flags, and drops absent values', async () => {
+    const stored = task(4, { updated: true, Unknown: { a: [1] }, Cable: null, Gone: undefined });
+    expect(await storage.persistTasks([stored])).toEqual([stored]);
+    const [back] = await storage.loadTasks();
+    expect(back).toEqual({ Id: 4, ProjectId: 1, extraFields: [], updated: true, Unknown: { a: [1] }, Cable: null });
+    expect(back).not.toHaveProperty('Gone');
+  });
+
+  it('stores the first file of each id, comparing ids exactly, and returns the list as given', async () => {
+    const files: TaskFile[] = [
+      { id: 5, FilePath: 'a' },
+      { id: '5', FilePath: 'b' },
+      { id: 5, FilePath: 'c' },
+      { FilePath: 'd' },
+      { FilePath: 'e' },
+    ];
+    expect(await storage.persistFiles(files)).toBe(files);
+    expect(JSON.parse(kvStoreTesting.raw.get(FILES) as string).map((f: TaskFile) => f.FilePath)).toEqual(['a', 'b', 'd']);
+  });
+
+  it('clears every key, the language included', async () => {
+    await storage.persistUser({ Id: 1 });
+    await storage.persistLanguage('ar');
+    await storage.clearStorage();
+    expect(kvStoreTesting.raw.size).toBe(0);
+    expect(await storage.loadUser()).toBeUndefined();
+  });
+});
+
+describe('a burst of writes to one key', () => {
+  it('lands in the order issued, skips overtaken values, and answers every caller', async () => {
+    const saves = Array.from({ length: 20 }, (_, i) => storage.persistTasks([task(i)]));
+    await Promise.all(saves);
+    expect(kvStoreTesting.writeCount()).toBe(2);
+    expect(await storage.loadTasks()).toEqual([task(19)]);
+  });
+
+  it('lets a read issued after the writes see the last one', async () => {
+    void storage.persistTasks([task(1)]);
+    void storage.persistTasks([task(2)]);
+    expect(await storage.loadTasks()).toEqual([task(2)]);
+  });
+
+  it('fails every caller whose value a failing write carried', async () => {
+    const first = storage.persistTasks([task(1)]);
+    kvStoreTesting.failWith(new Error('full'));
+    const later = [storage.persistTasks([task(2)]), storage.persistTasks([task(3)])];
+    const results = await Promise.allSettled([first, ...later]);
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'rejected']);
+  });
+});
