@@ -13,7 +13,7 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,devserver,bench}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,devserver,bench,scripts}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
       moduleNameMapper: platformToNode,
@@ -27,6 +27,13 @@ module.exports = {
       ),
       moduleNameMapper: { ...platformToNode },
       setupFiles: ['<rootDir>/jest.setup.ui.js'],
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
     },
   ],
 };

@@ -1,0 +1,21 @@
+// Builds the web app and serves it together with the demo planning server on one port.
+import { startDevServer } from '../devserver';
+import { buildWeb } from './buildWeb';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  buildWeb({ outputDir: 'dist', geocodingBaseUrl: `http://localhost:${port}` });
+  const server = await startDevServer({ port, staticDir: 'dist' });
+  console.log(`
+Quorvel demo is running.
+  Open in a browser:         http://localhost:${port}/
+  Server address to type:    http://demo.localhost:${port}
+  E-mail:                    ${server.credentials.email}
+  Password:                  ${server.credentials.password}
+Press Ctrl+C to stop.`);
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+void main();
