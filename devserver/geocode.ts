@@ -46,7 +46,7 @@ export function reverseGeocode(lat: number, lon: number): Record<string, unknown
     .join(', ');
   return {
     place_id: String(300000000 + (hash % 100000000)),
-    licence: 'https://locationiq.com/attribution',
+    licence: 'Demo data of the local planning server',
     osm_type: 'way',
     osm_id: String(10000000 + (hash % 90000000)),
     lat: String(lat),

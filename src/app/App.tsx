@@ -2,6 +2,7 @@ import './globalSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { AlertHost } from '../platform/AlertHost';
+import { layoutDirection } from '../platform/layoutDirection';
 import { rootNavigation } from './rootNavigation';
 import { Shell } from './Shell';
 import { startUp } from './startUp';
@@ -17,7 +18,7 @@ export function App() {
   if (!ready) return null;
   return (
     <>
-      <NavigationContainer ref={rootNavigation}>
+      <NavigationContainer ref={rootNavigation} direction={layoutDirection.isRTL() ? 'rtl' : 'ltr'}>
         <Shell />
       </NavigationContainer>
       <AlertHost />

@@ -1,19 +1,70 @@
-import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { locale } from '../platform/locale';
+import { splashScreen } from '../platform/splashScreen';
+import { StatusBar } from '../platform/statusBar';
+import { SelectionCamera } from '../screens/Camera';
 import { UserStore } from '../stores/UserStore';
-import { appIdentity } from './config';
+import { DARK_BLUE, LoadingDownload } from '../ui';
+import { LoaderContext, ModalSelectionContext, SyncProject, type SyncEntry } from './contexts';
+import { CurrentSyncEntry, RootNavigator } from './navigators';
+import { startOfAppCheck } from './startOfAppCheck';
 
-/** The screens that exist so far, and whether somebody is signed in. */
-export const Shell = observer(function Shell() {
-  return (
-    <View style={styles.root}>
-      <Text style={styles.title}>{appIdentity.displayName}</Text>
-      <Text>{UserStore.isAuthenticated ? `Signed in: ${UserStore.user?.Name ?? ''}` : 'Signed out'}</Text>
-    </View>
+/**
+ * Everything between start-up and the screens: the navigators, the contexts through which
+ * screens reach the shell, and what lies over every screen (progress overlay, scan choice).
+ */
+export function Shell() {
+  // The sign-in state of the first drawing decides the first screen and the start-of-app check,
+  // also when the check runs again after a change of the device's language.
+  const [startUser] = useState(() => UserStore.user);
+  const [ready, setReady] = useState(false);
+  const [progress, setLoading] = useState<string>();
+  const [syncEntry, setSyncProject] = useState<SyncEntry>();
+  const [scan, setScan] = useState<{ visible: boolean; field?: string }>({ visible: false });
+  const preferredLanguages = locale.usePreferredLanguages();
+
+  useEffect(() => {
+    void startOfAppCheck(preferredLanguages, startUser, setLoading).then(() => setReady(true));
+  }, [preferredLanguages, startUser]);
+
+  useEffect(() => {
+    if (ready) splashScreen.hide();
+  }, [ready]);
+
+  const syncProject = useMemo(() => ({ setSyncProject }), []);
+  const loader = useMemo(() => ({ setLoading }), []);
+  const modalSelection = useMemo(
+    () => ({
+      toggleDetectionSelectionModal: (field?: string) => setScan(({ visible }) => ({ visible: !visible, field })),
+    }),
+    [],
   );
-});
 
+  if (!ready) return null;
+  return (
+    <SyncProject.Provider value={syncProject}>
+      <LoaderContext.Provider value={loader}>
+        <ModalSelectionContext.Provider value={modalSelection}>
+          <CurrentSyncEntry.Provider value={syncEntry}>
+            <View style={styles.root}>
+              <StatusBar style="light" />
+              <RootNavigator signedIn={startUser !== undefined} />
+              <LoadingDownload loading={!!progress} progress={progress} />
+              <SelectionCamera
+                isVisible={scan.visible}
+                closeModal={modalSelection.toggleDetectionSelectionModal}
+                field={scan.field ?? ''}
+              />
+            </View>
+          </CurrentSyncEntry.Provider>
+        </ModalSelectionContext.Provider>
+      </LoaderContext.Provider>
+    </SyncProject.Provider>
+  );
+}
+
+// Shows behind the transparent status bar.
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: 'bold' },
+  root: { flex: 1, backgroundColor: DARK_BLUE },
 });
