@@ -11,4 +11,6 @@ module.exports = defineConfig([
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
+  // Benchmarks exist to print their figures.
+  { files: ['bench/**'], rules: { 'no-console': 'off' } },
 ]);

@@ -1,0 +1,102 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { getTranslations } from '../app/i18n/useTranslations';
+import { missingMandatoryKeys } from '../model/mandatory';
+import type { Identifier, Task } from '../model/records';
+import { alerts } from '../platform/alert';
+import { loadTasks, persistTasks } from '../storage/storage';
+import { replaceFirst } from './replaceFirst';
+import { filterTasks, tasksOfProject, type TaskFilterOptions } from './taskFilter';
+
+export type { TaskFilterOptions } from './taskFilter';
+
+/** The list with the first task of that `Id` replaced; the same list when none has it. */
+const replaceTask = (tasks: Task[], id: Identifier, replacement: Task) =>
+  replaceFirst(tasks, (task) => task.Id === id, replacement);
+
+class TasksStoreClass {
+  tasks: Task[] = [];
+
+  // Counts the changes made in memory. A read from storage begun before the latest change may
+  // miss it (its write is still queued), so such a read must not replace the list.
+  private changes = 0;
+
+  constructor() {
+    makeObservable(this, {
+      tasks: observableRef,
+      applyLoaded: action,
+      applyChange: action,
+      removeTasks: action,
+    });
+  }
+
+  /** Reads the stored list; returns the list memory holds afterwards. */
+  async loadTasks(): Promise<Task[]> {
+    const changesBefore = this.changes;
+    const stored = await loadTasks();
+    if (this.changes === changesBefore) this.applyLoaded(stored);
+    return this.tasks;
+  }
+
+  getTasksByProjectId(projectId: Identifier): Task[] {
+    return [...tasksOfProject(this.tasks, projectId)];
+  }
+
+  getTasksByReferenceIdFromMap(referenceId: string): Task[] {
+    return this.tasks.filter((task) => task.ReferenceId === referenceId);
+  }
+
+  getTaskById(id: Identifier): Task | undefined {
+    return this.tasks.find((task) => task.Id === id);
+  }
+
+  /** The project's tasks that pass the search and the filter panel's options. */
+  filter(search: string, projectId: Identifier, field: string, options: TaskFilterOptions): Task[] {
+    return filterTasks(this.tasks, { search, projectId, field, options, lateText: getTranslations().late });
+  }
+
+  /** Stores the edited task as waiting for synchronisation. */
+  async saveTask(task: Task): Promise<void> {
+    await this.change(replaceTask(this.tasks, task.Id, { ...task, updated: true }));
+  }
+
+  /** Completes the task, unless one of its mandatory fields is empty. */
+  async finishTask(id: Identifier): Promise<void> {
+    const task = this.getTaskById(id);
+    if (!task) return;
+    const missing = missingMandatoryKeys(task);
+    if (missing.length > 0) {
+      alerts.alert('', `Merci de remplir les champs obligatoires : ${missing.join(', ')}.`);
+      return;
+    }
+    await this.change(replaceTask(this.tasks, id, { ...task, Progress: 100, updated: true }));
+  }
+
+  /** Takes the server's fresh record of a synchronised task. */
+  async updateTask(task?: Task): Promise<void> {
+    if (this.tasks.length === 0) return;
+    await this.change(task ? replaceTask(this.tasks, task.Id, { ...task, updated: false }) : this.tasks);
+  }
+
+  removeTasks(): void {
+    this.changes += 1;
+    this.tasks = [];
+  }
+
+  applyLoaded(tasks: Task[]): void {
+    this.tasks = tasks;
+  }
+
+  applyChange(tasks: Task[]): void {
+    this.changes += 1;
+    this.tasks = tasks;
+  }
+
+  /** Shows the list at once, stores it, then reads it back without making the caller wait. */
+  private async change(next: Task[]): Promise<void> {
+    this.applyChange(next);
+    await persistTasks(next);
+    this.loadTasks().catch((error: unknown) => console.warn('loadTasks', error));
+  }
+}
+
+export const TasksStore = new TasksStoreClass();

@@ -1,0 +1,114 @@
+import { startDevServer, type DevServer } from '../../../devserver';
+import { messages } from '../../app/i18n/messages';
+import type { Address } from '../../model/records';
+import { alertsTesting } from '../../platform/alert.node';
+import { kvStoreTesting } from '../../platform/kvStore.node';
+import { networkTesting } from '../../platform/network.node';
+import { permissionsTesting } from '../../platform/permissions.node';
+import { positionTesting } from '../../platform/position.node';
+import { settings } from '../../platform/settings.node';
+import { loadAddress, persistAddress } from '../../storage/storage';
+import { AddressStore } from '../AddressStore';
+
+const OFFLINE_TEXT = 'Pour actualiser votre addresse veuillez activer votre connexion internet';
+const earlier: Address = { Latitude: 48.8566, Longitude: 2.3522, Town: 'Paris', Country: 'France' };
+const lyon = { latitude: 45.764, longitude: 4.8357 };
+const positionOnly = { Latitude: 45.764, Longitude: 4.8357 };
+
+let server: DevServer;
+let warn: jest.SpyInstance;
+const saved = { ...settings };
+const shownMessages = () => alertsTesting.all().map(({ message }) => message);
+
+beforeAll(async () => {
+  server = await startDevServer();
+  settings.geocodingBaseUrl = server.geocodingBaseUrl;
+  settings.geocodingApiKey = server.geocodingKey;
+});
+afterAll(async () => {
+  Object.assign(settings, saved);
+  await server.close();
+});
+
+beforeEach(async () => {
+  kvStoreTesting.reset();
+  alertsTesting.reset();
+  permissionsTesting.reset();
+  positionTesting.reset();
+  networkTesting.setConnected(true);
+  server.faults.clear();
+  server.stats.reset();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await persistAddress(earlier);
+  await AddressStore.loadAddress();
+});
+afterEach(() => warn.mockRestore());
+
+describe('refreshAndPersistAddress', () => {
+  it('online: stores and returns the position with its postal address', async () => {
+    positionTesting.setReading(lyon);
+    const address = await AddressStore.refreshAndPersistAddress();
+    expect(address).toMatchObject({ ...positionOnly, Town: 'Lyon', Country: 'France', PostalCode: '69002' });
+    expect(AddressStore.address).toEqual(address);
+    expect(await loadAddress()).toEqual(address);
+    expect(shownMessages()).toEqual([]);
+  });
+
+  it('offline: stores the position alone, replacing the earlier address, and says why in French', async () => {
+    networkTesting.setConnected(false);
+    positionTesting.setReading(lyon);
+    expect(await AddressStore.refreshAndPersistAddress()).toEqual(positionOnly);
+    expect(await loadAddress()).toEqual(positionOnly);
+    expect(shownMessages()).toEqual([OFFLINE_TEXT]);
+    expect(server.stats.requests.geocoding).toBe(0);
+  });
+
+  it.each([
+    ['latitude', { latitude: 0, longitude: 4.8357 }],
+    ['longitude', { latitude: 45.764, longitude: 0 }],
+  ])('takes a zero %s for no position: writes nothing and returns the stored address', async (_, reading) => {
+    positionTesting.setReading(reading);
+    const writes = kvStoreTesting.writeCount();
+    expect(await AddressStore.refreshAndPersistAddress()).toEqual(earlier);
+    expect(kvStoreTesting.writeCount()).toBe(writes);
+  });
+
+  it('gives nothing when there is no position, and keeps the address', async () => {
+    positionTesting.fail();
+    expect(await AddressStore.refreshAndPersistAddress()).toBeUndefined();
+    expect(AddressStore.address).toEqual(earlier);
+    expect(await loadAddress()).toEqual(earlier);
+    expect(shownMessages()).toEqual([messages.en.enableGps]);
+    expect(warn).toHaveBeenCalledWith('refreshAndPersistAddress', expect.any(Error));
+  });
+
+  it('gives nothing when the postal look-up fails, keeping the position alone', async () => {
+    positionTesting.setReading(lyon);
+    server.faults.set('geocoding', { kind: 'status', status: 500, count: 1 });
+    expect(await AddressStore.refreshAndPersistAddress()).toBeUndefined();
+    expect(AddressStore.address).toEqual(positionOnly);
+    expect(await loadAddress()).toEqual(positionOnly);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives nothing when the write fails', async () => {
+    kvStoreTesting.failWith(new Error('disk full'));
+    expect(await AddressStore.refreshAndPersistAddress()).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('refreshAndPersistAddress', new Error('disk full'));
+  });
+});
+
+describe('loadAddress and removeAddress', () => {
+  it('loadAddress follows storage, also when nothing is stored', async () => {
+    expect(AddressStore.address).toEqual(earlier);
+    kvStoreTesting.reset();
+    await AddressStore.loadAddress();
+    expect(AddressStore.address).toBeUndefined();
+  });
+
+  it('removeAddress forgets the address in memory only', async () => {
+    AddressStore.removeAddress();
+    expect(AddressStore.address).toBeUndefined();
+    expect(await loadAddress()).toEqual(earlier);
+  });
+});
