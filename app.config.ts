@@ -15,9 +15,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'com.quorvel.mobile' },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#1f3a93', imageWidth: 200 }],
+    ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#06375f', imageWidth: 200 }],
     'expo-sqlite',
     'expo-localization',
+    // The camera's usage texts; its preview records no sound, so Android declares no microphone.
+    ['expo-camera', { recordAudioAndroid: false }],
   ],
   extra: {
     supportsRTL: true,

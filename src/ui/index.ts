@@ -1,0 +1,16 @@
+export * from './colors';
+export { GlobalStyle } from './GlobalStyle';
+export * from './pictureNames';
+export { Icons, type IconsProps } from './Icons';
+export { InputWithIcon, type InputWithIconProps } from './InputWithIcon';
+export { CircleLabel, type CircleLabelProps } from './CircleLabel';
+export { Logo, type LogoProps } from './Logo';
+export { BottomBorderInput, type BottomBorderInputProps } from './BottomBorderInput';
+export { Button, type ButtonProps } from './Button';
+export { PickerComponent, type PickerComponentProps } from './PickerComponent';
+export { CheckboxWithLabel, type CheckboxWithLabelProps } from './CheckboxWithLabel';
+export { TextWithLabel, type TextWithLabelProps } from './TextWithLabel';
+export { FloatButton, type FloatButtonProps } from './FloatButton';
+export { Header, type HeaderProps } from './Header';
+export { ResourcesModal, type ResourcesModalProps } from './ResourcesModal';
+export { LoadingDownload, type LoadingDownloadProps } from './LoadingDownload';
