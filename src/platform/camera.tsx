@@ -1,0 +1,55 @@
+import TextRecognition, { type TextRecognitionResult } from '@react-native-ml-kit/text-recognition';
+import type { CameraView } from 'expo-camera';
+import { File } from 'expo-file-system';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { BackCamera } from './backCamera';
+import type { CameraPreviewProps } from './camera.types';
+import { useLatest } from './useLatest';
+
+/** Each recognised line is one text: a field takes one value, and a block may span several lines. */
+function lineTexts(result: TextRecognitionResult): string[] {
+  return result.blocks.flatMap((block) => block.lines.map((line) => line.text));
+}
+
+/** One picture, read and then deleted from the camera's cache. */
+async function readPicture(camera: CameraView): Promise<string[]> {
+  const picture = await camera.takePictureAsync({ quality: 0.5, shutterSound: false });
+  try {
+    return lineTexts(await TextRecognition.recognize(picture.uri));
+  } finally {
+    new File(picture.uri).delete();
+  }
+}
+
+/** While `active`, takes one picture after another and reports the texts of each. */
+function useTextReadings(
+  camera: RefObject<CameraView | null>,
+  active: boolean,
+  onTexts: CameraPreviewProps['onTexts'],
+) {
+  const latestOnTexts = useLatest(onTexts);
+
+  useEffect(() => {
+    if (!active) return;
+    let stopped = false;
+    (async () => {
+      while (!stopped && camera.current) {
+        const texts = await readPicture(camera.current);
+        if (!stopped) latestOnTexts.current?.(texts);
+      }
+    })().catch((error: unknown) => {
+      // A failed picture ends this reading; the next one starts afresh.
+      console.warn('text reading failed', error);
+    });
+    return () => {
+      stopped = true;
+    };
+  }, [active, camera, latestOnTexts]);
+}
+
+export function CameraPreview({ torch, onCodes, readTexts = false, onTexts }: CameraPreviewProps) {
+  const camera = useRef<CameraView>(null);
+  const [ready, setReady] = useState(false);
+  useTextReadings(camera, ready && readTexts, onTexts);
+  return <BackCamera ref={camera} torch={torch} onCodes={onCodes} onReady={() => setReady(true)} />;
+}

@@ -1,0 +1,15 @@
+import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
+import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm';
+import { BackCamera } from './backCamera';
+import type { CameraPreviewProps } from './camera.types';
+
+// Browsers without a code detector of their own get the scanner's ZXing reader, whose wasm the
+// bundler ships as one of the app's assets: it is never fetched from another site.
+setZXingModuleOverrides({
+  locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? zxingReaderWasm : prefix + file),
+});
+
+/** The browser has no text recognizer: text reading reports nothing. */
+export function CameraPreview({ torch, onCodes }: CameraPreviewProps) {
+  return <BackCamera torch={torch} onCodes={onCodes} />;
+}
