@@ -1,0 +1,58 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { resetPassword, validateEmail } from '../../api/requests';
+import { failureMessage } from '../../app/failureMessage';
+import { useTranslations } from '../../app/i18n/useTranslations';
+import type { RootStackParamList } from '../../app/routes';
+import { alerts } from '../../platform/alert';
+import { BottomBorderInput, Button, LIGHT_BLUE } from '../../ui';
+import { SIGN_IN_WIDTH, SignInColumn } from '../Login/SignInColumn';
+
+/** Asks the company's server to send the user a new password. */
+export const ForgetPassword = observer(function ForgetPassword() {
+  const t = useTranslations();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'ForgetPassword'>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ForgetPassword'>>();
+  const [email, setEmail] = useState(params.email ?? '');
+  const [busy, setBusy] = useState(false);
+  const address = email.trim();
+
+  async function reset() {
+    setBusy(true);
+    try {
+      await resetPassword(address, params.url);
+      alerts.alert('', t.emailSent, [{ text: t.OK, onPress: () => navigation.goBack() }]);
+    } catch (error) {
+      alerts.alert('', failureMessage(error));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <SignInColumn>
+      <BottomBorderInput
+        testID="reset-email"
+        width={SIGN_IN_WIDTH}
+        type="email-address"
+        placeholder={t.email}
+        value={email}
+        setValue={setEmail}
+        disabled={busy}
+      />
+      <Button
+        testID="reset-submit"
+        label={t.reset}
+        color={LIGHT_BLUE}
+        radius={20}
+        width={SIGN_IN_WIDTH}
+        marginVertical={20}
+        disabled={!validateEmail(address)}
+        loading={busy}
+        onPress={reset}
+      />
+    </SignInColumn>
+  );
+});

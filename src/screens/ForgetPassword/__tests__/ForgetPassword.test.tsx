@@ -1,0 +1,84 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DEMO_CREDENTIALS, startDevServer, type DevServer } from '../../../../devserver';
+import { resetPassword } from '../../../api/requests';
+import { alertsTesting } from '../../../platform/alert.node';
+import { settings } from '../../../platform/settings.node';
+import { currentRoute, renderSignIn, shownAlerts } from '../../Login/__tests__/signInStack';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.state.reset());
+
+const openReset = (email = '', url = server.url) => renderSignIn({ name: 'ForgetPassword', params: { url, email } });
+const typeEmail = (text: string) => fireEvent.changeText(screen.getByTestId('reset-email'), text);
+const resetButton = () => screen.getByTestId('reset-submit');
+
+describe('ForgetPassword', () => {
+  it.each([
+    ['', false],
+    ['tech@quorvel', false],
+    ['tech+ops@quorvel.example.com', false],
+    ['tech@quorvel.example.com', true],
+    ['  tech@quorvel.example.com ', true],
+  ])('with %p offers "Reset": %p', async (email, enabled) => {
+    await openReset();
+    typeEmail(email);
+    expect(resetButton().props.accessibilityState.disabled).toBe(!enabled);
+  });
+
+  it('is busy while the request runs, then usable again after a refusal', async () => {
+    await openReset('nobody@quorvel.example.com');
+    fireEvent.press(resetButton());
+    expect(screen.getByTestId('reset-email')).toBeDisabled();
+    expect(resetButton()).toBeBusy();
+    await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message: 'Error' }]));
+    expect(screen.getByTestId('reset-email')).toBeEnabled();
+    alertsTesting.press('OK');
+
+    typeEmail(` ${DEMO_CREDENTIALS.email} `);
+    fireEvent.press(resetButton());
+    await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message: 'Email sent' }]));
+    expect(server.state.passwordResets).toEqual([
+      { email: 'nobody@quorvel.example.com', known: false },
+      { email: DEMO_CREDENTIALS.email, known: true },
+    ]);
+  });
+
+  it('shows the failure text when the server cannot be reached', async () => {
+    const unreachable = 'http://127.0.0.1:1';
+    const failure = await resetPassword(DEMO_CREDENTIALS.email, unreachable).catch((error: Error) => error.message);
+    await openReset(DEMO_CREDENTIALS.email, unreachable);
+    fireEvent.press(resetButton());
+    await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message: failure }]));
+    expect(resetButton()).toBeEnabled();
+  });
+
+  it('after "Email sent" and "Ok" goes back to the sign-in screen as it was typed', async () => {
+    // The local server is reached by its loopback address; with the last labels of that address
+    // as the company domain it passes the sign-in screen's rule.
+    const domain = settings.serverDomain;
+    settings.serverDomain = '0.1';
+    try {
+      await renderSignIn();
+      fireEvent.changeText(screen.getByTestId('login-server'), server.url);
+      fireEvent.changeText(screen.getByTestId('login-email'), DEMO_CREDENTIALS.email);
+      fireEvent.changeText(screen.getByTestId('login-password'), 'typed');
+      fireEvent.press(screen.getByTestId('forget-password-link'));
+      fireEvent.press(await screen.findByTestId('reset-submit'));
+      await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message: 'Email sent' }]));
+      expect(alertsTesting.all()[0].buttons.map(({ text }) => text)).toEqual(['Ok']);
+      alertsTesting.press('Ok');
+      await waitFor(() => expect(currentRoute().name).toBe('Login'));
+      expect(['login-server', 'login-email', 'login-password'].map((id) => screen.getByTestId(id).props.value)).toEqual([
+        server.url,
+        DEMO_CREDENTIALS.email,
+        'typed',
+      ]);
+    } finally {
+      settings.serverDomain = domain;
+    }
+  });
+});

@@ -1,0 +1,45 @@
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import type { RootStackParamList } from '../../../app/routes';
+import { alertsTesting } from '../../../platform/alert.node';
+import { kvStoreTesting } from '../../../platform/kvStore.node';
+import { ForgetPassword } from '../../ForgetPassword';
+import { Login } from '../Login';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+export const navigation = createNavigationContainerRef<RootStackParamList>();
+
+/** Stands for the signed-in app. */
+function SignedIn() {
+  return <Text testID="signed-in">{useRoute().name}</Text>;
+}
+
+/** The outer stack of the app before sign-in, on a fresh device, opened on `initial`. */
+export async function renderSignIn(initial: { name: 'Login' } | { name: 'ForgetPassword'; params: RootStackParamList['ForgetPassword'] } = { name: 'Login' }) {
+  kvStoreTesting.reset();
+  alertsTesting.reset();
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName={initial.name}>
+        <Stack.Screen name="Login" component={Login} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="ForgetPassword"
+          component={ForgetPassword}
+          initialParams={'params' in initial ? initial.params : undefined}
+        />
+        <Stack.Screen name="root" component={SignedIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByTestId(initial.name === 'Login' ? 'login-submit' : 'reset-submit');
+}
+
+export const currentRoute = () => {
+  const route = navigation.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+};
+
+/** The alerts shown so far, as the user read them. */
+export const shownAlerts = () => alertsTesting.all().map(({ title, message }) => ({ title, message }));
