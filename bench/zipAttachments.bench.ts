@@ -1,0 +1,58 @@
+// Packing a task's photos for upload against a plain copy of the same bytes. Photos are stored,
+// not deflated again, so packing should cost little more than copying.
+import './nodePlatform.cjs';
+import { randomFillSync } from 'node:crypto';
+import { files } from '../src/platform/files';
+import { rootPath, writeAttachmentFile, zipAttachments } from '../src/services/attachments';
+import { report } from './measure';
+
+const PHOTOS = 40;
+const TOTAL_BYTES = 60_000_000;
+const TASK = 1;
+const RUNS = 9;
+
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+
+/** Incompressible bytes between the markers that open and close a JPEG picture. */
+function photoLike(size: number): Uint8Array {
+  const bytes = randomFillSync(new Uint8Array(size));
+  bytes.set([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
+  bytes.set([0xff, 0xd9], size - 2);
+  return bytes;
+}
+
+async function main(): Promise<void> {
+  await files.remove(rootPath);
+  const photos: string[] = [];
+  for (let i = 0; i < PHOTOS; i++) photos.push(await writeAttachmentFile(photoLike(TOTAL_BYTES / PHOTOS), '.jpg', TASK));
+  console.log(`${PHOTOS} photos, ${(TOTAL_BYTES / 1e6).toFixed(0)} MB`);
+
+  const copyPhotos = async () => {
+    const folder = `${rootPath}/copy`;
+    await files.remove(folder);
+    for (const photo of photos) await files.copy(photo, `${folder}/${photo.slice(photo.lastIndexOf('/') + 1)}`);
+  };
+  // Taken in turns, so that a change in the machine's load weighs on both alike.
+  const zipTimes: number[] = [];
+  const copyTimes: number[] = [];
+  for (let run = 0; run < RUNS + 1; run++) {
+    const zipTime = await timed(() => zipAttachments(TASK));
+    const copyTime = await timed(copyPhotos);
+    if (run === 0) continue; // warm-up
+    zipTimes.push(zipTime);
+    copyTimes.push(copyTime);
+  }
+  const [zip, copy] = [median(zipTimes), median(copyTimes)];
+  const archive = await zipAttachments(TASK);
+  console.log(`archive: ${((await files.size(archive!)) / 1e6).toFixed(1)} MB`);
+  report('zipAttachments vs copying the files', zip, copy, '<= 2x');
+  await files.remove(rootPath);
+}
+
+void main();

@@ -1,0 +1,13 @@
+import type { DeviceFacility, OperatingSystem } from './device.types';
+
+let os: OperatingSystem = 'android';
+
+export const device: DeviceFacility = {
+  os: () => os,
+};
+
+export const deviceTesting = {
+  setOs(next: OperatingSystem): void {
+    os = next;
+  },
+};

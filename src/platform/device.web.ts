@@ -1,0 +1,5 @@
+import type { DeviceFacility } from './device.types';
+
+export const device: DeviceFacility = {
+  os: () => 'web',
+};

@@ -1,0 +1,84 @@
+/// <reference lib="dom.asynciterable" />
+// The browser's origin private file system, walked one folder handle per path segment. What the
+// pickers hand over (blob: and data: addresses) is read with fetch.
+import { fetchBytes } from './fetchBytes';
+import type { FilesFacility } from './files.types';
+
+const segmentsOf = (path: string) => path.split('/').filter((segment) => segment !== '');
+const hasScheme = (source: string) => /^[a-z][a-z0-9+.-]*:/i.test(source);
+
+async function folderAt(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let folder = await navigator.storage.getDirectory();
+  for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
+  return folder;
+}
+
+async function parentAndName(path: string, create: boolean): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {
+  const segments = segmentsOf(path);
+  const name = segments.pop();
+  if (name === undefined) throw new Error(`No file name in "${path}"`);
+  return { parent: await folderAt(segments, create), name };
+}
+
+const isMissing = (error: unknown) =>
+  error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+
+async function fileAt(path: string): Promise<File> {
+  const { parent, name } = await parentAndName(path, false);
+  return (await parent.getFileHandle(name)).getFile();
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    const { parent, name } = await parentAndName(path, false);
+    await parent.getFileHandle(name).catch(() => parent.getDirectoryHandle(name));
+    return true;
+  } catch (error) {
+    if (isMissing(error)) return false;
+    throw error;
+  }
+}
+
+async function writeBytes(path: string, content: Uint8Array | Uint8Array[]): Promise<void> {
+  const { parent, name } = await parentAndName(path, true);
+  const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
+  for (const piece of Array.isArray(content) ? content : [content]) await writable.write(piece as Uint8Array<ArrayBuffer>);
+  await writable.close();
+}
+
+async function readBytes(source: string): Promise<Uint8Array<ArrayBuffer>> {
+  if (hasScheme(source)) return fetchBytes(source);
+  return new Uint8Array(await (await fileAt(source)).arrayBuffer());
+}
+
+/** Names of the entries of that kind directly inside the folder. */
+async function namesOf(folder: string, kind: FileSystemHandleKind): Promise<string[]> {
+  const names: string[] = [];
+  for await (const [name, handle] of (await folderAt(segmentsOf(folder), false)).entries()) {
+    if (handle.kind === kind) names.push(name);
+  }
+  return names;
+}
+
+export const files: FilesFacility = {
+  cacheRoot: '/cache',
+  exists,
+  makeFolder: async (path) => {
+    await folderAt(segmentsOf(path), true);
+  },
+  writeBytes,
+  readBytes,
+  copy: async (source, path) => writeBytes(path, await readBytes(source)),
+  remove: async (path) => {
+    try {
+      const { parent, name } = await parentAndName(path, false);
+      await parent.removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+  },
+  listFiles: (folder) => namesOf(folder, 'file'),
+  listFolders: (folder) => namesOf(folder, 'directory'),
+  size: async (path) => (await fileAt(path)).size,
+  download: async (url, path) => writeBytes(path, await fetchBytes(url)),
+};

@@ -1,0 +1,59 @@
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { startDevServer, type DevServer, type Fault } from '../../../../devserver';
+import { MessageError } from '../../../app/i18n/MessageError';
+import { files, filesTesting } from '../../../platform/files.node';
+import { networkTesting } from '../../../platform/network.node';
+import { downloadFile, rootPath } from '..';
+
+let server: DevServer;
+const content = new TextEncoder().encode('%PDF-1.4 rapport');
+
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await filesTesting.reset();
+  networkTesting.setConnected(true);
+  server.faults.clear();
+});
+
+const serverFile = (name = 'rapport final.pdf') => server.state.addFile(1001, name, content);
+const downloads = (taskId: number) => readdir(`${rootPath}/${taskId}/downloads`).catch(() => []);
+
+describe('downloadFile', () => {
+  it('stores the body under downloads, named by the clock and the extension of FilePath', async () => {
+    const copy = await downloadFile(serverFile(), 1001);
+    expect(path.dirname(copy)).toBe(`${rootPath}/1001/downloads`);
+    expect(path.basename(copy)).toMatch(/^\d{13}\.pdf$/);
+    expect(new Uint8Array(await readFile(copy))).toEqual(content);
+  });
+
+  it('keeps a FilePath whose text after the last dot holds separators inside the folder', async () => {
+    const copy = await downloadFile(serverFile('sans-extension'), 1001);
+    expect(path.dirname(copy)).toBe(`${rootPath}/1001/downloads`);
+    expect(new Uint8Array(await readFile(copy))).toEqual(content);
+  });
+
+  it.each([
+    ['offline', () => networkTesting.setConnected(false), {}, 'enableInternet', 'Please activate your internet'],
+    ['without FilePath', () => {}, { FilePath: undefined }, 'error', 'Error'],
+  ])('fails %s with a message and writes nothing', async (_case, arrange, change, key, text) => {
+    arrange();
+    const failure = downloadFile({ ...serverFile(), ...change }, 1001);
+    await expect(failure).rejects.toBeInstanceOf(MessageError);
+    await expect(failure).rejects.toMatchObject({ key, message: text });
+    expect(await files.exists(rootPath)).toBe(false);
+  });
+
+  it.each<[string, Fault]>([
+    ['an error status', { kind: 'status', status: 404 }],
+    ['a reply cut short', { kind: 'cut' }],
+    ['a dropped connection', { kind: 'drop' }],
+  ])('fails on %s and leaves no file behind', async (_case, fault) => {
+    server.faults.set('download', fault);
+    await expect(downloadFile(serverFile(), 1001)).rejects.toThrow();
+    expect(await downloads(1001)).toEqual([]);
+  });
+});

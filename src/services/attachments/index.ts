@@ -1,0 +1,15 @@
+// The attachment cache: one folder per task with `local`, `downloads` and `file.zip`.
+export { rootPath, taskFolderPath, attachmentFolderPath, zipPath, UnsafePathError, type AttachmentFolder } from './paths';
+export { writeAttachmentFile, copyFileInRootPath, deleteFile, removeFiles, type AttachmentContent } from './cacheFiles';
+export { downloadFile } from './download';
+export {
+  acceptedFileTypes,
+  addFileFromCamera,
+  addFilesFromGallery,
+  addFilesFromStorage,
+  filterFilesBySize,
+  DOCUMENT_SIZE_LIMIT,
+  VIDEO_SIZE_LIMIT,
+} from './picking';
+export { zipAttachments } from './zip';
+export { getIconForLocalFile, mimeTypeOf, mimeTypeOfPath } from './fileTypes';

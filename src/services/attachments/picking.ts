@@ -1,0 +1,167 @@
+import { getTranslations } from '../../app/i18n/useTranslations';
+import type { Identifier, PickedFile } from '../../model/records';
+import { alerts } from '../../platform/alert';
+import { device } from '../../platform/device';
+import type { OperatingSystem } from '../../platform/device.types';
+import { files } from '../../platform/files';
+import { pickers } from '../../platform/pickers';
+import type { PickedItem } from '../../platform/pickers.types';
+import { checkPermission, isRequestable, requestPermission, type Permission } from '../permissions';
+import { copyAttachmentFile, copyFileInRootPath, writeAttachmentFile, type AttachmentContent } from './cacheFiles';
+import { mimeTypeOfPath } from './fileTypes';
+import { fromLastDot, lastSegment } from './paths';
+
+/** Documents of this size or more are left out (5 MiB). */
+export const DOCUMENT_SIZE_LIMIT = 5242880;
+/** Gallery videos of this size or more are left out (decimal, unlike the document limit). */
+export const VIDEO_SIZE_LIMIT = 5000000;
+
+// The document picker takes MIME types everywhere and turns them into the platform's own types:
+// on iOS the generic types for videos, images, PDF, plain text, ZIP and CSV, then PowerPoint,
+// Excel and Word documents and AVI videos. The browser's file input takes the Android list.
+const ANDROID_TYPES = [
+  'image/png',
+  'application/pdf',
+  'application/vnd.ms-powerpoint',
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  'application/msword',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'text/csv',
+  'text/plain',
+  'application/vnd.rar',
+  'application/zip',
+  'video/x-msvideo',
+  'video/*',
+];
+
+export const acceptedFileTypes: Record<OperatingSystem, string[]> = {
+  ios: [
+    'video/*',
+    'image/*',
+    'application/pdf',
+    'text/plain',
+    'application/zip',
+    'text/csv',
+    'application/vnd.ms-powerpoint',
+    'application/vnd.ms-excel',
+    'application/msword',
+    'video/x-msvideo',
+  ],
+  android: ANDROID_TYPES,
+  web: ANDROID_TYPES,
+};
+
+export const galleryOptions = { quality: 0.2 };
+export const cameraOptions = { quality: 0.1 };
+
+/** Granted, or granted by the user when asked now. */
+async function isGranted(permission: Permission): Promise<boolean> {
+  try {
+    await checkPermission(permission);
+    return true;
+  } catch (failure) {
+    return isRequestable(failure) && (await requestPermission(permission)) === 'granted';
+  }
+}
+
+const withinLimit = (item: PickedItem, limit: number) => item.size === undefined || item.size < limit;
+
+/** Resolves when the user has closed the message about the files left out. */
+function tellSkipped(): Promise<void> {
+  const texts = getTranslations();
+  return new Promise((resolve) => alerts.alert('', texts.someFilesWereSkipped, [{ text: texts.OK, onPress: resolve }]));
+}
+
+/** The documents below the size limit (or of unknown size); the user hears of any left out. */
+export async function filterFilesBySize(documents: PickedItem[]): Promise<PickedItem[]> {
+  const kept = documents.filter((document) => withinLimit(document, DOCUMENT_SIZE_LIMIT));
+  if (kept.length < documents.length) await tellSkipped();
+  return kept;
+}
+
+/** Documents of the file system, copied into the task's `local` folder. */
+export async function addFilesFromStorage(taskId: Identifier): Promise<PickedFile[] | undefined> {
+  const importFailed = () => alerts.alert(getTranslations().errorImportFile);
+  try {
+    if (!(await isGranted('readStorage')) || !(await isGranted('writeStorage'))) {
+      importFailed();
+      return undefined;
+    }
+    const result = await pickers.pickDocuments(acceptedFileTypes[device.os()]);
+    if (result.canceled) return undefined;
+    const picked: PickedFile[] = [];
+    for (const document of await filterFilesBySize(result.items)) {
+      const localPath = await copyAttachmentFile(document.uri, fromLastDot(document.name ?? ''), taskId);
+      picked.push({ localPath, type: document.mimeType });
+    }
+    return picked;
+  } catch (error) {
+    console.warn('addFilesFromStorage', error);
+    importFailed();
+    return undefined;
+  }
+}
+
+const isVideo = (item: PickedItem) => item.mimeType?.split('/')[0] === 'video';
+
+/** A photo's content as the picker delivered it, else read from where the picker put it. */
+const contentOf = async (item: PickedItem): Promise<AttachmentContent> =>
+  item.base64 !== undefined ? { base64: item.base64 } : files.readBytes(item.uri);
+
+async function pickFromGallery(taskId: Identifier): Promise<PickedFile[] | undefined> {
+  try {
+    const result = await pickers.pickMedia(galleryOptions);
+    if (result.canceled) return undefined;
+    const picked: PickedFile[] = [];
+    let skipped = false;
+    for (const item of result.items) {
+      const { mimeType: type, size } = item;
+      if (!isVideo(item)) {
+        const localPath = await writeAttachmentFile(await contentOf(item), fromLastDot(lastSegment(item.uri)), taskId);
+        picked.push({ localPath, type, size });
+      } else if (!withinLimit(item, VIDEO_SIZE_LIMIT)) {
+        skipped = true;
+      } else {
+        const localPath = await copyFileInRootPath(item.uri, taskId, lastSegment(item.uri));
+        if (localPath !== undefined) picked.push({ localPath, type, size });
+      }
+    }
+    if (skipped) await tellSkipped();
+    return picked;
+  } catch (error) {
+    console.warn('pickFromGallery', error);
+    return undefined;
+  }
+}
+
+/** Photos and videos of the gallery, copied into the task's `local` folder. */
+export async function addFilesFromGallery(taskId: Identifier): Promise<PickedFile[] | undefined> {
+  try {
+    return (await isGranted('readStorage')) ? await pickFromGallery(taskId) : undefined;
+  } catch (error) {
+    console.warn('addFilesFromGallery', error);
+    return undefined;
+  }
+}
+
+/** The picture just taken, written into the task's `local` folder; nothing when none was taken. */
+async function captureFromCamera(taskId: Identifier): Promise<PickedFile | undefined> {
+  const result = await pickers.takePicture(cameraOptions);
+  const [picture] = result.canceled ? [] : result.items;
+  const name = picture && (picture.name || lastSegment(picture.uri));
+  if (!name) return undefined;
+  const localPath = await writeAttachmentFile(await contentOf(picture), fromLastDot(name), taskId);
+  return { localPath, type: mimeTypeOfPath(localPath) };
+}
+
+/** A list with the camera's picture, the empty list when none was taken, nothing on refusal. */
+export async function addFileFromCamera(taskId: Identifier): Promise<PickedFile[] | undefined> {
+  try {
+    if (!(await isGranted('camera'))) return undefined;
+    const picture = await captureFromCamera(taskId);
+    return picture ? [picture] : [];
+  } catch (error) {
+    console.warn('addFileFromCamera', error);
+    return undefined;
+  }
+}

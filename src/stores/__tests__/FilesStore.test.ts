@@ -1,0 +1,265 @@
+import { readFile } from 'node:fs/promises';
+import { startDevServer, type DevServer } from '../../../devserver';
+import { LanguageStore } from '../../app/i18n/LanguageStore';
+import { MessageError } from '../../app/i18n/MessageError';
+import type { Task, TaskFile } from '../../model/records';
+import { alertsTesting } from '../../platform/alert.node';
+import { files, filesTesting } from '../../platform/files.node';
+import { kvStoreTesting } from '../../platform/kvStore.node';
+import { networkTesting } from '../../platform/network.node';
+import { rootPath, writeAttachmentFile } from '../../services/attachments';
+import { loadFiles, loadTasks, persistFiles, persistTasks, persistUrl } from '../../storage/storage';
+import { FilesStore } from '../FilesStore';
+import { TasksStore } from '../TasksStore';
+import { UrlStore } from '../UrlStore';
+
+const TASK = 1001;
+const OTHER = 1002;
+const NOW = 1_700_000_000_000;
+let server: DevServer;
+
+const task = (Id: number): Task => ({ Id, ProjectId: 1, Name: `Task ${Id}`, extraFields: [] });
+const bytes = (text: string) => new TextEncoder().encode(text);
+const ids = (list: TaskFile[]) => list.map((file) => file.id);
+
+/** A file of the task on the server, not yet on the device. */
+const onServer = (name: string): TaskFile => server.state.addFile(TASK, name, bytes(`server ${name}`));
+
+/** A file added on the device, with its copy in the task's local folder. */
+async function onDevice(id: number, taskId = TASK): Promise<TaskFile> {
+  const localPath = await writeAttachmentFile(bytes(`local ${id}`), '.txt', taskId);
+  return { localPath, id, TaskId: taskId, icon: 'file', type: 'text/plain' };
+}
+
+async function storeFiles(list: TaskFile[]): Promise<void> {
+  await persistFiles(list);
+  await FilesStore.loadFiles();
+}
+
+/** Lets the reads and writes that an operation does not wait for finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await settle();
+  kvStoreTesting.reset();
+  await filesTesting.reset();
+  alertsTesting.reset();
+  networkTesting.setConnected(true);
+  LanguageStore.applyLanguage('en');
+  server.state.reset();
+  server.faults.clear();
+  await persistUrl(server.apiBase);
+  await UrlStore.loadUrl();
+  await persistTasks([task(TASK), task(OTHER)]);
+  await TasksStore.loadTasks();
+  FilesStore.removeFiles();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('loading', () => {
+  it('holds the stored list and selects a task by its exact id', async () => {
+    const list = [{ id: 1, TaskId: TASK }, { id: 2, TaskId: String(TASK) }, { id: 3, TaskId: TASK, Extra: { a: 1 } }];
+    await persistFiles(list);
+    expect(await FilesStore.loadFiles()).toEqual(list);
+    expect(ids(FilesStore.getFilesByTaskId(TASK))).toEqual([1, 3]);
+  });
+
+  it('removeFiles empties memory only, and a read begun before it does not bring the list back', async () => {
+    await storeFiles([{ id: 1, TaskId: TASK }]);
+    const reading = FilesStore.loadFiles();
+    FilesStore.removeFiles();
+    await reading;
+    expect(FilesStore.files).toEqual([]);
+    expect(await FilesStore.loadFiles()).toEqual([{ id: 1, TaskId: TASK }]);
+  });
+});
+
+describe('downloadFile', () => {
+  it('moves the downloaded record to the front with its copy, type and picture', async () => {
+    const [first, second, third] = [onServer('a.pdf'), onServer('b.pdf'), onServer('photo.jpg')];
+    await storeFiles([first, second, third]);
+    await FilesStore.downloadFile(third, TASK);
+    const [moved, ...rest] = FilesStore.files;
+    expect(rest).toEqual([first, second]);
+    expect(moved).toEqual({
+      ...third,
+      localPath: expect.stringMatching(/\/1001\/downloads\/\d{13}\.jpg$/),
+      type: 'image/jpeg',
+      icon: `file://${moved.localPath}`,
+    });
+    expect(await readFile(moved.localPath!, 'utf8')).toBe('server photo.jpg');
+    expect(await loadFiles()).toEqual(FilesStore.files);
+  });
+
+  it.each([
+    ['offline', () => networkTesting.setConnected(false), 'Please activate your internet'],
+    ['on an error status', () => server.faults.set('download', { kind: 'status', status: 500 }), 'status 500'],
+  ])('passes a failure %s on and leaves the list as it was', async (_case, arrange, message) => {
+    const file = onServer('a.pdf');
+    await storeFiles([file]);
+    arrange();
+    await expect(FilesStore.downloadFile(file, TASK)).rejects.toThrow(message);
+    expect(FilesStore.files).toEqual([file]);
+    expect(console.warn).toHaveBeenCalledWith('downloadFile', expect.any(Error));
+  });
+});
+
+describe('addFile', () => {
+  it('appends one record per picked file with its own id, and marks the task as waiting', async () => {
+    const existing = await onDevice(1);
+    await storeFiles([existing]);
+    const picked = [
+      { localPath: `${rootPath}/1001/local/1.jpg`, type: 'image/jpeg' },
+      { localPath: `${rootPath}/1001/local/2.pdf`, type: 'application/pdf' },
+    ];
+    await FilesStore.addFile(picked, TASK);
+    const [, photo, pdf] = FilesStore.files;
+    expect(FilesStore.files).toHaveLength(3);
+    expect(Object.keys(photo)).toEqual(['localPath', 'id', 'TaskId', 'icon', 'type']);
+    expect(photo).toEqual({
+      localPath: picked[0].localPath,
+      id: expect.any(Number),
+      TaskId: TASK,
+      icon: `file://${picked[0].localPath}`,
+      type: 'image/jpeg',
+    });
+    expect(pdf).toMatchObject({ icon: 'pdf', type: 'application/pdf' });
+    expect(photo.id).not.toBe(pdf.id);
+    await settle();
+    expect((await loadTasks()).find((stored) => stored.Id === TASK)?.updated).toBe(true);
+  });
+
+  it('draws a new id again while it equals one already listed, so that no record is dropped', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    const draws = [0, 0.5, 0.5, 0.25];
+    jest.spyOn(Math, 'random').mockImplementation(() => draws.shift() ?? 0.75);
+    await storeFiles([await onDevice(NOW + 100000)]);
+    const picked = [{ localPath: `${rootPath}/1001/local/a.txt` }, { localPath: `${rootPath}/1001/local/b.txt` }];
+    await FilesStore.addFile(picked, TASK);
+    expect(ids(await loadFiles())).toEqual([NOW + 100000, NOW + 550000, NOW + 325000]);
+  });
+
+  it('changes nothing for a task that is not stored', async () => {
+    await storeFiles([{ id: 1, TaskId: TASK }]);
+    const writes = kvStoreTesting.writeCount();
+    await FilesStore.addFile([{ localPath: `${rootPath}/9/local/a.jpg` }], 9);
+    await settle();
+    expect(kvStoreTesting.writeCount()).toBe(writes);
+    expect(FilesStore.files).toEqual([{ id: 1, TaskId: TASK }]);
+  });
+});
+
+describe('deleteFile', () => {
+  it('does nothing for a record without a local copy', async () => {
+    const file = onServer('a.pdf');
+    await storeFiles([file]);
+    const writes = kvStoreTesting.writeCount();
+    await FilesStore.deleteFile(file);
+    expect(kvStoreTesting.writeCount()).toBe(writes);
+    expect(FilesStore.files).toEqual([file]);
+  });
+
+  it('deletes the copy and every record that points at it', async () => {
+    const [kept, deleted] = [await onDevice(1), await onDevice(2)];
+    await storeFiles([kept, deleted, { ...deleted, id: 3 }]);
+    await FilesStore.deleteFile(deleted);
+    expect(ids(FilesStore.files)).toEqual([1]);
+    expect(await files.exists(deleted.localPath!)).toBe(false);
+    expect(await loadFiles()).toEqual([kept]);
+  });
+
+  it('only logs a failure, for instance a record pointing outside the cache', async () => {
+    const outside = `${files.cacheRoot}/outside.txt`;
+    await files.writeBytes(outside, bytes('keep'));
+    const record = { id: 1, TaskId: TASK, localPath: outside };
+    await storeFiles([record]);
+    await expect(FilesStore.deleteFile(record)).resolves.toBeUndefined();
+    expect(FilesStore.files).toEqual([record]);
+    expect(await files.exists(outside)).toBe(true);
+    expect(console.warn).toHaveBeenCalledWith('deleteFile', expect.any(Error));
+  });
+});
+
+describe('updateFiles', () => {
+  it.each([
+    ['has no file for the task', () => server.state.removeFiles(TASK)],
+    ['fails to answer', () => server.faults.set('files', { kind: 'status', status: 500 })],
+  ])('yields true and changes nothing when the server %s', async (_case, arrange) => {
+    const local = await onDevice(1);
+    await storeFiles([local]);
+    arrange();
+    expect(await FilesStore.updateFiles(TASK)).toBe(true);
+    expect(FilesStore.files).toEqual([local]);
+    expect(await files.exists(local.localPath!)).toBe(true);
+  });
+
+  it("replaces the task's records by the server's and deletes the task's folder", async () => {
+    server.state.removeFiles(TASK);
+    const fromServer = onServer('after.pdf');
+    const [mine, other] = [await onDevice(1), await onDevice(2, OTHER)];
+    await storeFiles([mine, other]);
+    expect(await FilesStore.updateFiles(TASK)).toBe(true);
+    expect(FilesStore.files).toEqual([other, fromServer]);
+    expect(await loadFiles()).toEqual([other, fromServer]);
+    expect(await files.exists(`${rootPath}/${TASK}`)).toBe(false);
+    expect(await files.exists(other.localPath!)).toBe(true);
+  });
+
+  it('fails with the message "Error" when the list cannot be stored', async () => {
+    server.state.removeFiles(TASK);
+    const fromServer = onServer('after.pdf');
+    kvStoreTesting.failWith(new Error('disk'));
+    const update = FilesStore.updateFiles(TASK);
+    await expect(update).rejects.toBeInstanceOf(MessageError);
+    await expect(update).rejects.toThrow('Error');
+    expect(FilesStore.files).toEqual([fromServer]);
+  });
+});
+
+describe('getMissingFiles', () => {
+  const run = async () => {
+    const progress: string[] = [];
+    await FilesStore.getMissingFiles(TASK, (text) => progress.push(text));
+    return progress;
+  };
+
+  it('only announces the start when every file of the task is on the device', async () => {
+    await storeFiles([await onDevice(1), { id: 9, TaskId: OTHER, FilePath: `${server.url}/files/9/x.pdf` }]);
+    const writes = kvStoreTesting.writeCount();
+    expect(await run()).toEqual(['Start downloading']);
+    expect(kvStoreTesting.writeCount()).toBe(writes);
+  });
+
+  it("downloads the missing files in turn and stores them before the task's local records", async () => {
+    server.state.removeFiles(TASK);
+    const [a, b] = [onServer('a.pdf'), onServer('b.docx')];
+    const [local, other] = [await onDevice(1), await onDevice(2, OTHER)];
+    await storeFiles([a, local, other, b]);
+    expect(await run()).toEqual(['Start downloading', 'File Download 1/2', 'File Download 2/2']);
+    const stored = await loadFiles();
+    expect(ids(stored)).toEqual([2, a.id, b.id, 1]);
+    const pdf = { localPath: expect.stringMatching(/\/downloads\/\d{13}\.pdf$/), icon: 'pdf', type: 'application/pdf' };
+    expect(stored[1]).toEqual({ ...a, ...pdf });
+    expect(stored[2]).toMatchObject({ icon: 'word', type: expect.stringContaining('wordprocessingml') });
+    expect(await readFile(stored[2].localPath!, 'utf8')).toBe('server b.docx');
+    expect(FilesStore.files).toEqual(stored);
+  });
+
+  it('shows "Error" on a failed download and stores nothing', async () => {
+    server.state.removeFiles(TASK);
+    const list = [onServer('a.pdf'), onServer('b.pdf')];
+    await storeFiles(list);
+    server.faults.set('download', { kind: 'drop', count: 1 });
+    const writes = kvStoreTesting.writeCount();
+    expect(await run()).toEqual(['Start downloading']);
+    expect(alertsTesting.all()).toEqual([expect.objectContaining({ title: '', message: 'Error' })]);
+    expect(kvStoreTesting.writeCount()).toBe(writes);
+    expect(FilesStore.files).toEqual(list);
+  });
+});
