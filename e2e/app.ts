@@ -22,7 +22,13 @@ export async function startApp(): Promise<RunningApp> {
     browser,
     serverAddress: `http://demo.localhost:${E2E_PORT}`,
     async open({ locale = 'en-US' } = {}) {
-      const context = await browser.newContext({ locale, viewport: { width: 420, height: 860 } });
+      // The device stands in Lyon, where the demo server's geocoding knows the streets.
+      const context = await browser.newContext({
+        locale,
+        viewport: { width: 420, height: 860 },
+        geolocation: { latitude: 45.764, longitude: 4.8357 },
+        permissions: ['geolocation'],
+      });
       contexts.push(context);
       const page = await context.newPage();
       await page.goto(`http://localhost:${E2E_PORT}/`);
@@ -34,4 +40,30 @@ export async function startApp(): Promise<RunningApp> {
       await server.close();
     },
   };
+}
+
+export interface Credentials {
+  address: string;
+  email: string;
+  password: string;
+}
+
+/** Fills the sign-in screen and presses CONNECTION. */
+export async function submitSignIn(page: Page, { address, email, password }: Credentials): Promise<void> {
+  await page.getByTestId('login-server').fill(address);
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** The open alert's message, after waiting for it. */
+export async function alertText(page: Page): Promise<string> {
+  const alert = page.getByRole('alert');
+  await alert.waitFor();
+  return alert.innerText();
+}
+
+export async function answerAlert(page: Page, button: string): Promise<void> {
+  await page.getByRole('alert').getByRole('button', { name: button, exact: true }).click();
+  await page.getByRole('alert').waitFor({ state: 'detached' });
 }

@@ -8,7 +8,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-it('draws the app in the browser', async () => {
+it('opens on the sign-in screen with the address field ready', async () => {
   const page = await app.open();
-  await page.getByText('quorvel', { exact: true }).first().waitFor();
+  await expect(page.getByTestId('login-server').inputValue()).resolves.toBe('https://');
 });

@@ -3,14 +3,16 @@ import { DEFAULT_GEOCODING_KEY } from '../devserver';
 
 export interface WebBuildOptions {
   outputDir: string;
+  /** Print Expo's output only when the build fails. */
+  quiet?: boolean;
   /** Where the app looks up addresses: the demo server itself. */
   geocodingBaseUrl: string;
 }
 
 /** Builds the web app with settings that point at the bundled demo server. */
-export function buildWeb({ outputDir, geocodingBaseUrl }: WebBuildOptions): void {
+export function buildWeb({ outputDir, geocodingBaseUrl, quiet = false }: WebBuildOptions): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    stdio: 'inherit',
+    stdio: quiet ? 'pipe' : 'inherit',
     env: {
       ...process.env,
       CI: '1',

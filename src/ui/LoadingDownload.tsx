@@ -19,6 +19,8 @@ export const LoadingDownload = memo(function LoadingDownload({ loading, progress
   if (!loading) return null;
   return (
     <View
+      testID="progress-overlay"
+      accessibilityRole="progressbar"
       onStartShouldSetResponder={claimTouch}
       style={[styles.layer, { width: window.width, height: window.height }]}
     >
