@@ -2,6 +2,7 @@ import './globalSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { AlertHost } from '../platform/AlertHost';
+import { DirectionRoot } from '../platform/DirectionRoot';
 import { layoutDirection } from '../platform/layoutDirection';
 import { rootNavigation } from './rootNavigation';
 import { Shell } from './Shell';
@@ -17,11 +18,12 @@ export function App() {
   // Until ready the native splash screen stays in front.
   if (!ready) return null;
   return (
-    <>
+    <DirectionRoot>
+      {/* A browser's direction is unknown to the navigators unless they are told. */}
       <NavigationContainer ref={rootNavigation} direction={layoutDirection.isRTL() ? 'rtl' : 'ltr'}>
         <Shell />
       </NavigationContainer>
       <AlertHost />
-    </>
+    </DirectionRoot>
   );
 }

@@ -54,7 +54,7 @@ export function Shell() {
               <SelectionCamera
                 isVisible={scan.visible}
                 closeModal={modalSelection.toggleDetectionSelectionModal}
-                field={scan.field ?? ''}
+                field={scan.field}
               />
             </View>
           </CurrentSyncEntry.Provider>

@@ -24,3 +24,8 @@ export function isIncomplete(task: Task): boolean {
 export function isFinished(task: Task): boolean {
   return task.Progress === 100;
 }
+
+/** A task changed on the device and not synchronised yet. */
+export function isWaiting(task: Task): boolean {
+  return task.updated === true;
+}

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import { failureMessage } from '../app/failureMessage';
-import { isIncomplete } from '../model/mandatory';
-import type { Task, User } from '../model/records';
+import { isIncomplete, isWaiting } from '../model/mandatory';
+import type { User } from '../model/records';
 import { alerts } from '../platform/alert';
 import { removeFiles } from '../services/attachments';
 import { singleSync, syncAllProjects } from '../services/sync';
@@ -15,8 +15,6 @@ export interface SignOutNavigation {
   /** Replaces the navigation state; a route the drawer lacks is handed up to the app's root. */
   reset(state: { index: number; routes: { name: string }[] }): void;
 }
-
-const isChanged = (task: Task) => task.updated === true;
 
 class UserStoreClass {
   user: User | undefined = undefined;
@@ -67,7 +65,7 @@ class UserStoreClass {
   async syncAndLogout(navigation: SignOutNavigation, setLoading: (progress?: string) => void): Promise<void> {
     try {
       navigation.toggleDrawer();
-      const changed = (await TasksStore.loadTasks()).filter(isChanged);
+      const changed = (await TasksStore.loadTasks()).filter(isWaiting);
       const userId = this.user?.Id;
       if (changed.length === 0) {
         await syncAllProjects(userId, setLoading);

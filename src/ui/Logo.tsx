@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Image } from 'react-native';
+import { Image, type DimensionValue } from 'react-native';
 import type { PictureName } from './pictureNames';
 import { pictureSources } from './pictureSources';
 
 export interface LogoProps {
   path: PictureName;
   height?: number;
-  width?: number;
+  width?: DimensionValue;
 }
 
 /** A picture fitted whole inside its box, without cropping or distortion. */

@@ -1,0 +1,68 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import type { Task, User } from '../../model/records';
+import { alertsTesting } from '../../platform/alert.node';
+import { kvStoreTesting } from '../../platform/kvStore.node';
+import { layoutDirectionTesting } from '../../platform/layoutDirection.node';
+import { localeTesting } from '../../platform/locale.node';
+import { splashScreenTesting } from '../../platform/splashScreen.node';
+import { TASKS } from '../../storage/keys';
+import { persistTasks, persistUser } from '../../storage/storage';
+import { resetStores } from '../../stores/resetStores';
+import { App } from '../App';
+import { LanguageStore } from '../i18n/LanguageStore';
+import { rootNavigation } from '../rootNavigation';
+
+export const technician: User = { Id: 17, Name: 'Ada Field' };
+
+export const task = (Id: number, extra: Partial<Task> = {}): Task => ({
+  Id,
+  ProjectId: 1,
+  Name: `Task ${Id}`,
+  extraFields: [],
+  ...extra,
+});
+
+export interface AppStart {
+  user?: User;
+  tasks?: Task[];
+  /** Stored under the tasks key as it is, for a value that does not parse. */
+  tasksText?: string;
+  preferred?: string[];
+  rtl?: boolean;
+}
+
+/** Lets a screen that came into view finish what it loads then. */
+export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** A fresh device with what is stored, the app started on it, and the shell ready. */
+export async function startApp({ user, tasks, tasksText, preferred = ['en-US'], rtl = false }: AppStart = {}) {
+  kvStoreTesting.reset();
+  alertsTesting.reset();
+  splashScreenTesting.reset();
+  layoutDirectionTesting.reset(rtl);
+  localeTesting.set({ identifier: rtl ? 'ar_TN' : 'en_US', preferred });
+  resetStores();
+  LanguageStore.applyLanguage('en');
+  if (user) await persistUser(user);
+  if (tasks) await persistTasks(tasks);
+  if (tasksText !== undefined) kvStoreTesting.raw.set(TASKS, tasksText);
+  const view = render(<App />);
+  await waitFor(() => expect(splashScreenTesting.isHidden()).toBe(true));
+  await settle();
+  return view;
+}
+
+export const currentRoute = () => rootNavigation.getCurrentRoute()?.name;
+
+/** Opens a screen of the signed-in app the way code outside the screens does. */
+export async function openInnerScreen(screen: string, params?: object) {
+  act(() => rootNavigation.navigate('root', { screen: 'Main', params: { screen, params } }));
+  await settle();
+}
+
+/** The question or message shown last, as the user reads it. */
+export const lastAlert = () => alertsTesting.all().at(-1);
+
+/** Whether the side drawer is open: an open drawer is an entry of the drawer's history. */
+export const isDrawerOpen = () => JSON.stringify(rootNavigation.getRootState()).includes('"status":"open"');
+

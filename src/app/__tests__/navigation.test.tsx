@@ -1,0 +1,74 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { currentRoute, isDrawerOpen, openInnerScreen, settle, startApp, technician } from './appHarness';
+
+// jest-expo's environment has no working fetch; nothing here synchronises, but the projects
+// screen imports the synchronisation module.
+jest.mock('../../services/sync', () => ({ checkInternet: jest.fn(), singleSync: jest.fn(), syncAllProjects: jest.fn() }));
+
+const ITEMS = ['drawer-toggle', 'header-back'];
+
+/** Whether the node is the native view of that name (the element types are typed as components). */
+const isNative = (node: ReactTestInstance, name: string) => (node.type as unknown) === name;
+
+/** The screen in front: the last one shown, in the innermost stack. */
+const frontScreen = () =>
+  screen.UNSAFE_root.findAll((node) => isNative(node, 'RNSScreen') && node.props.activityState === 2).at(-1) as ReactTestInstance;
+
+/** What the header of the screen in front holds on each side. */
+function headerItems() {
+  const sides: Record<string, string[]> = { left: [], right: [] };
+  for (const subview of frontScreen().findAll((node) => isNative(node, 'RNSScreenStackHeaderSubview'))) {
+    const held = subview.findAll((node) => typeof node.type === 'string' && ITEMS.includes(node.props.testID));
+    sides[subview.props.type]?.push(...new Set(held.map((node) => node.props.testID as string)));
+  }
+  return sides;
+}
+
+const drawerPosition = () =>
+  screen.UNSAFE_root.find((node) => typeof node.type !== 'string' && node.props.drawerPosition !== undefined).props
+    .drawerPosition;
+
+describe('the signed-in app', () => {
+  const camera = { focused: 'Cable', mode: 'qrcode' };
+  it.each([
+    { rtl: false, route: 'Home', left: [], right: ['drawer-toggle'] },
+    { rtl: false, route: 'About', left: ['header-back'], right: ['drawer-toggle'] },
+    { rtl: false, route: 'Map', left: ['header-back'], right: ['drawer-toggle'] },
+    { rtl: false, route: 'Camera', params: camera, left: [], right: [] },
+    { rtl: true, route: 'Home', left: ['drawer-toggle'], right: [] },
+    { rtl: true, route: 'About', left: ['drawer-toggle'], right: ['header-back'] },
+    { rtl: true, route: 'Map', left: ['drawer-toggle'], right: ['header-back'] },
+    { rtl: true, route: 'Camera', params: camera, left: ['drawer-toggle'], right: [] },
+  ])('right-to-left $rtl: "$route" holds $left on the left, $right on the right', async ({ rtl, route, params, left, right }) => {
+    await startApp({ user: technician, rtl });
+    if (route !== 'Home') await openInnerScreen(route, params);
+    expect(currentRoute()).toBe(route);
+    expect(headerItems()).toEqual({ left, right });
+  });
+
+  it.each([
+    [false, 'right', [{ rotate: '180deg' }]],
+    [true, 'left', undefined],
+  ])('right-to-left %p: the drawer lies on the %s and the back arrow is turned by %j', async (rtl, side, turn) => {
+    await startApp({ user: technician, rtl });
+    expect(drawerPosition()).toBe(side);
+    await openInnerScreen('About');
+    const arrow = frontScreen().find((node) => node.props.testID === 'header-back-arrow');
+    expect(arrow.props.style?.transform).toEqual(turn);
+  });
+
+  it('opens and closes the drawer with the logo, and goes back with the arrow', async () => {
+    await startApp({ user: technician });
+    await openInnerScreen('About');
+    const front = frontScreen();
+    const logo = front.find((node) => node.props.testID === 'drawer-toggle');
+    fireEvent.press(logo);
+    expect(isDrawerOpen()).toBe(true);
+    fireEvent.press(logo);
+    expect(isDrawerOpen()).toBe(false);
+    fireEvent.press(front.find((node) => node.props.testID === 'header-back'));
+    await settle();
+    expect(currentRoute()).toBe('Home');
+  });
+});

@@ -1,0 +1,29 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { Pressable, View } from 'react-native';
+import { layoutDirection } from '../platform/layoutDirection';
+import { ARROW_BACK, Icons, LOGO, WHITE } from '../ui';
+
+/** Opens or closes the side drawer. */
+export function LogoButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable accessibilityRole="button" testID="drawer-toggle" onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}>
+      <Icons path={LOGO} size={35} />
+    </Pressable>
+  );
+}
+
+// The picture points forward; in a left-to-right layout back is the other way.
+const turned = { transform: [{ rotate: '180deg' }] };
+
+/** Goes back to the previous screen. */
+export function BackArrow() {
+  const navigation = useNavigation();
+  return (
+    <Pressable accessibilityRole="button" testID="header-back" onPress={() => navigation.goBack()}>
+      <View testID="header-back-arrow" style={layoutDirection.isRTL() ? undefined : turned}>
+        <Icons path={ARROW_BACK} size={25} tintColor={WHITE} marginEnd={0} />
+      </View>
+    </Pressable>
+  );
+}

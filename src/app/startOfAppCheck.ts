@@ -1,0 +1,44 @@
+import { isWaiting } from '../model/mandatory';
+import type { User } from '../model/records';
+import { alerts } from '../platform/alert';
+import { syncAllProjects } from '../services/sync';
+import { TasksStore } from '../stores/TasksStore';
+import { availableLanguages } from './config';
+import { failureMessage } from './failureMessage';
+import { LanguageStore } from './i18n/LanguageStore';
+import { getTranslations } from './i18n/useTranslations';
+import { bestLanguageMatch } from './languageMatch';
+
+/**
+ * Takes the interface language from the device's preferred languages and, for a signed-in user
+ * with changed tasks, offers to synchronise them. The question is left open: the caller goes on
+ * without the answer. Stored tasks that cannot be read are reported and kept as they are.
+ */
+export async function startOfAppCheck(
+  preferredLanguages: readonly string[],
+  user: User | undefined,
+  setLoading: (progress?: string) => void,
+): Promise<void> {
+  const language = bestLanguageMatch(preferredLanguages, availableLanguages);
+  if (language) await LanguageStore.setLanguage(language);
+  if (!user) return;
+  const t = getTranslations(language);
+  let tasks;
+  try {
+    tasks = await TasksStore.loadTasks();
+  } catch (error) {
+    console.warn('loadTasks', error);
+    alerts.alert('', t.error);
+    return;
+  }
+  if (!tasks.some(isWaiting)) return;
+  const syncNow = () =>
+    syncAllProjects(user.Id, setLoading).catch((error: unknown) => {
+      setLoading(undefined);
+      alerts.alert('', failureMessage(error));
+    });
+  alerts.alert('', t.stillTasksToSync, [
+    { text: t.yes, onPress: () => void syncNow() },
+    { text: t.no },
+  ]);
+}
