@@ -1,0 +1,122 @@
+import { MessageError } from '../app/i18n/MessageError';
+import type { Identifier, Project, Task } from '../model/records';
+import { files } from '../platform/files';
+import { attachmentFolderPath, deleteFile, removeFiles, rootPath, taskFolderPath } from '../services/attachments';
+import { loadFiles, loadTasks, persistFiles, persistProjects, persistTasks } from '../storage/storage';
+import { AddressStore } from '../stores/AddressStore';
+import { FilesStore } from '../stores/FilesStore';
+import { TasksStore } from '../stores/TasksStore';
+import { UserStore } from '../stores/UserStore';
+import { apiBaseWithRetry } from './apiBase';
+import { boundedMap, REQUESTS_IN_FLIGHT } from './boundedMap';
+import { getProjects, getTasks, requestFiles } from './requests';
+import { belongsTo, mergeFreshTasks, receivedFiles, receivedIds, type FileList } from './taskMerge';
+
+/** Any failure of a download reaches the caller as this one message. */
+function asDownloadFailure(operation: string, error: unknown): MessageError {
+  console.warn(operation, error);
+  return new MessageError('verifyYourInternetConnexion');
+}
+
+/** The file list of each task, in task order; a list that could not be had is left out. */
+function fileListsOf(tasks: Task[]): Promise<FileList[]> {
+  return boundedMap(tasks, REQUESTS_IN_FLIGHT, async (task) => {
+    try {
+      return { taskId: task.Id, files: (await requestFiles(task.Id)) ?? [] };
+    } catch (error) {
+      // Its stored records and copies stay: nothing is known to replace them.
+      console.warn('getFiles', error);
+      return { taskId: task.Id };
+    }
+  });
+}
+
+/** Every project's tasks, with the files of each; replaces all stored tasks and file records. */
+async function downloadAllTasks(userId: Identifier, projects: Project[]): Promise<void> {
+  const lists = await boundedMap(projects, REQUESTS_IN_FLIGHT, (project) => getTasks(project.ProjectId, userId));
+  const fresh = lists.flatMap((list) => list ?? []);
+  const merged = mergeFreshTasks(await loadTasks(), fresh, () => true);
+  await persistTasks(merged.tasks);
+  const fileLists = await fileListsOf(merged.refreshed);
+  const replaced = receivedIds(fileLists);
+  const keptTaskIds = new Set(merged.tasks.filter((task) => !replaced.has(task.Id)).map((task) => task.Id));
+  const kept = (await loadFiles()).filter((file) => belongsTo(keptTaskIds, file));
+  await persistFiles([...kept, ...receivedFiles(fileLists)]);
+}
+
+export interface DownloadOptions {
+  /** Keeps the attachment cache: stored records and waiting tasks still use it. */
+  keepCache?: boolean;
+}
+
+/**
+ * Downloads the user's projects and, unless told otherwise, all their tasks and files. A missing
+ * API base fails with `invalidUrl` after a few attempts; any other failure with
+ * `verifyYourInternetConnexion`, leaving stored what earlier steps stored.
+ */
+export async function loadProjectsAndTasks(
+  userId: Identifier | undefined,
+  withTasks = true,
+  { keepCache = false }: DownloadOptions = {},
+): Promise<void> {
+  await apiBaseWithRetry();
+  if (!keepCache) await removeFiles();
+  try {
+    await UserStore.load();
+    if (userId === undefined || userId === null) throw new Error('No user Id');
+    const projects = await getProjects(userId);
+    if (!projects) throw new Error('The server sent no project list');
+    await persistProjects(projects);
+    if (withTasks) await downloadAllTasks(userId, projects);
+    await AddressStore.refreshAndPersistAddress();
+  } catch (error) {
+    throw asDownloadFailure('loadProjectsAndTasks', error);
+  }
+}
+
+/** The paths of the task folders in the cache, as `taskFolderPath` writes them. */
+async function taskFoldersInCache(): Promise<Set<string>> {
+  if (!(await files.exists(rootPath))) return new Set();
+  return new Set((await files.listFolders(rootPath)).map((name) => `${rootPath}/${name}`));
+}
+
+/**
+ * Empties the `downloads` folder of each task, one after the other; stops at the first failure.
+ * Tasks without a cache folder are passed over: a project holds thousands of them.
+ */
+async function deleteDownloads(taskIds: Iterable<Identifier>): Promise<void> {
+  try {
+    const inCache = await taskFoldersInCache();
+    for (const taskId of taskIds) {
+      if (inCache.has(taskFolderPath(taskId))) await deleteFile(attachmentFolderPath(taskId, 'downloads'));
+    }
+  } catch (error) {
+    console.warn('loadProjectData', error);
+  }
+}
+
+/**
+ * Downloads one project's tasks and their file records again, keeping the other projects' tasks
+ * and records, and every task still waiting for synchronisation as it is with its records and
+ * cached files. Does not reload the stores.
+ */
+export async function loadProjectData(userId: Identifier | undefined, projectId: Identifier): Promise<void> {
+  try {
+    if (userId === undefined || userId === null) throw new Error('No user Id');
+    // The stored lists are read while the server prepares the project's tasks.
+    const [storedTasks, storedFiles, fresh = []] = await Promise.all([
+      TasksStore.loadTasks(),
+      FilesStore.loadFiles(),
+      getTasks(projectId, userId),
+    ]);
+    const merged = mergeFreshTasks(storedTasks, fresh, (task) => task.ProjectId === projectId);
+    await persistTasks(merged.tasks);
+    const fileLists = await fileListsOf(merged.refreshed);
+    const replaced = receivedIds(fileLists);
+    const nextFiles = [...storedFiles.filter((file) => !belongsTo(replaced, file)), ...receivedFiles(fileLists)];
+    await deleteDownloads(replaced);
+    await persistFiles(nextFiles);
+  } catch (error) {
+    throw asDownloadFailure('loadProjectData', error);
+  }
+}

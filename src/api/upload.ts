@@ -1,0 +1,63 @@
+import type { Address, Identifier, Task } from '../model/records';
+import { http } from '../platform/http';
+import type { HttpReply } from '../platform/http.types';
+import { AddressStore } from '../stores/AddressStore';
+import { TasksStore } from '../stores/TasksStore';
+import { apiBase, segment } from './apiBase';
+
+/**
+ * The number at the start of a decimal field's text, "," read as ".": the longest beginning that
+ * forms a decimal number (parseFloat's grammar), null when there is none.
+ */
+export function readDecimal(text: string): number | null {
+  const value = Number.parseFloat(text.replaceAll(',', '.'));
+  return Number.isFinite(value) ? value : null;
+}
+
+const isSet = (value: unknown) => value !== undefined && value !== null;
+
+/** The task's own coordinate when it has a non-zero one, else the fallback address's. */
+function coordinate(own: unknown, fallback: unknown): unknown {
+  if (isSet(own) && own !== 0) return own;
+  return isSet(fallback) ? fallback : undefined;
+}
+
+/**
+ * The task as it is uploaded: every member in its order, decimal fields as numbers, the members
+ * of `location` at the top level with the position (or the fallback address's), and without
+ * `location`, `Tasks` and `ID`.
+ */
+export function uploadedTask(task: Task, fallback?: Address): Record<string, unknown> {
+  const data: Record<string, unknown> = { ...task };
+  for (const { Key, Type } of task.extraFields ?? []) {
+    const value = Key ? data[Key] : undefined;
+    if (Key && Type === 'decimal' && typeof value === 'string') data[Key] = readDecimal(value);
+  }
+  const location: Address = task.location ?? {};
+  Object.assign(data, location);
+  for (const member of ['Latitude', 'Longitude'] as const) {
+    const value = coordinate(location[member], fallback?.[member]);
+    if (value === undefined) delete data[member];
+    else data[member] = value;
+  }
+  delete data.location;
+  delete data.Tasks;
+  delete data.ID;
+  return data;
+}
+
+/**
+ * Sends a task held in memory, with its archive when it has one. Yields the reply whatever its
+ * status; fails with "No Task" when the task is not held, or with the transport error.
+ */
+export async function syncTaskApiCall(taskId: Identifier, archivePath: string | undefined, userId: Identifier): Promise<HttpReply> {
+  const url = `${await apiBase()}Update_AllAsync/${segment(userId)}`;
+  const fallback = AddressStore.address;
+  await AddressStore.refreshAndPersistAddress();
+  const task = TasksStore.getTaskById(taskId);
+  if (!task) throw new Error('No Task');
+  const data = { name: 'Data', text: JSON.stringify(uploadedTask(task, fallback)), type: 'application/json' };
+  const archive =
+    archivePath === undefined ? undefined : { name: '', path: archivePath, fileName: 'attachment.zip', type: 'multipart/form-data' };
+  return http.postForm(url, data, archive);
+}

@@ -1,0 +1,225 @@
+import { startDevSession } from '../../api/__tests__/devSession';
+import { LanguageStore } from '../../app/i18n/LanguageStore';
+import { MessageError } from '../../app/i18n/MessageError';
+import { alertsTesting } from '../../platform/alert.node';
+import { files } from '../../platform/files.node';
+import { networkTesting } from '../../platform/network.node';
+import { loadTasks, persistUrl } from '../../storage/storage';
+import { FilesStore } from '../../stores/FilesStore';
+import { ProjectsStore } from '../../stores/ProjectsStore';
+import { TasksStore } from '../../stores/TasksStore';
+import { attachmentFolderPath, zipPath } from '../attachments';
+import { checkInternet, multipleSync, singleSync, syncAllProjects, syncTask } from '../sync';
+import {
+  addPhotos,
+  deviceWithProject,
+  editTask,
+  FINISHED_TASK,
+  filledIn,
+  heldTask,
+  OPEN_TASK,
+  OTHER_OPEN_TASK,
+  PROJECT,
+  USER,
+} from './syncFixture';
+
+const session = startDevSession();
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 1));
+}
+const INCOMPLETE_TASK = 1003;
+const alertTexts = () => alertsTesting.all().map(({ title, message }) => [title, message]);
+const mandatoryAlert = (...names: string[]) => ['', `Merci de remplir les champs obligatoires dans la tâche : ${names.join(', ')}.`];
+
+beforeEach(() => deviceWithProject(session.server));
+
+describe('checkInternet', () => {
+  it('is true online and shows nothing', async () => {
+    expect(await checkInternet()).toBe(true);
+    expect(alertTexts()).toEqual([]);
+  });
+
+  it('is false offline, after telling the user', async () => {
+    networkTesting.setConnected(false);
+    expect(await checkInternet()).toBe(false);
+    expect(alertTexts()).toEqual([['', 'Please activate your internet']]);
+  });
+
+  it('fails with connectionErreur when the query fails', async () => {
+    networkTesting.failWith(new Error('no network service'));
+    await expect(checkInternet()).rejects.toMatchObject({ key: 'connectionErreur', message: 'Connection Error' });
+  });
+});
+
+describe('syncTask', () => {
+  it('accepted: uploads the new files, deletes the local folder and keeps the archive', async () => {
+    await editTask(OPEN_TASK, filledIn);
+    await addPhotos(OPEN_TASK, 2);
+    expect(await syncTask(OPEN_TASK, USER)).toEqual({ key: 'syncSuccess', message: 'Synchronization success' });
+    expect(session.server.state.uploads.at(-1)?.files).toHaveLength(2);
+    expect(await files.exists(attachmentFolderPath(OPEN_TASK, 'local'))).toBe(false);
+    expect(await files.exists(zipPath(OPEN_TASK))).toBe(true);
+  });
+
+  it('refused: keeps the local folder', async () => {
+    await editTask(FINISHED_TASK, filledIn);
+    await addPhotos(FINISHED_TASK, 1);
+    expect(await syncTask(FINISHED_TASK, USER)).toEqual({ key: 'cannotSyncTasksDone', message: '100% tasks cannot be synchronized' });
+    expect(await files.exists(attachmentFolderPath(FINISHED_TASK, 'local'))).toBe(true);
+  });
+
+  it.each([
+    ['without a user Id', () => undefined, OPEN_TASK, undefined],
+    ['for a task not held', () => undefined, 4242, USER],
+    ['when no reply comes', () => session.server.faults.set('upload', { kind: 'drop' }), OPEN_TASK, USER],
+    ['on a reply of neither kind', () => session.server.faults.set('upload', { kind: 'notJson' }), OPEN_TASK, USER],
+  ])('fails with syncError %s', async (_case, arrange, taskId, userId) => {
+    arrange();
+    const failure = syncTask(taskId, userId);
+    await expect(failure).rejects.toBeInstanceOf(MessageError);
+    await expect(failure).rejects.toMatchObject({ key: 'syncError' });
+  });
+});
+
+describe('singleSync', () => {
+  it('accepted: the server copy, project and files replace the local ones and the stores are reloaded', async () => {
+    await editTask(OPEN_TASK, { ...filledIn, Comment: 'Compteur posé' });
+    await addPhotos(OPEN_TASK, 1);
+    expect(await singleSync(heldTask(OPEN_TASK), USER)).toBe('Synchronization success');
+
+    const serverTask = session.server.state.task(OPEN_TASK)!;
+    expect(heldTask(OPEN_TASK)).toMatchObject({ Comment: 'Compteur posé', Result: 'Conforme', updated: false });
+    expect(heldTask(OPEN_TASK).extraFields).toEqual([...serverTask.GanttFields!, ...serverTask.CustomFields!]);
+    expect(ProjectsStore.projects.find((project) => project.ProjectId === PROJECT)).toEqual(
+      session.server.state.projects(USER).find((project) => project.ProjectId === PROJECT),
+    );
+    expect(FilesStore.getFilesByTaskId(OPEN_TASK)).toEqual(session.server.state.files(OPEN_TASK));
+    expect(await files.exists(attachmentFolderPath(OPEN_TASK, 'local'))).toBe(false);
+  });
+
+  it('yields userIdError without a user Id, sending nothing', async () => {
+    expect(await singleSync(heldTask(OPEN_TASK), undefined)).toBe('User ID Error');
+    expect(session.server.stats.requests.upload).toBe(0);
+  });
+
+  it('yields syncError when the upload fails, refreshing nothing', async () => {
+    const edited = await editTask(OPEN_TASK, filledIn);
+    session.server.faults.set('upload', { kind: 'status', status: 500 });
+    expect(await singleSync(edited, USER)).toBe('Synchronization error');
+    expect(heldTask(OPEN_TASK)).toEqual(edited);
+    expect(session.server.stats.requests.projects).toBe(0);
+  });
+
+  it("yields a refresh failure's own message", async () => {
+    const edited = await editTask(OPEN_TASK, filledIn);
+    // The API base goes while the upload is answered: the refresh that follows cannot be sent.
+    session.server.faults.set('upload', { kind: 'slow', delayMs: 100 });
+    const outcome = singleSync(edited, USER);
+    await until(() => session.server.stats.inFlight.upload === 1);
+    await persistUrl('');
+    expect(await outcome).toBe('Invalid URL');
+    expect(heldTask(OPEN_TASK).updated).toBe(true);
+  });
+});
+
+describe('multipleSync', () => {
+  const progress = jest.fn();
+  beforeEach(() => progress.mockReset());
+
+  it('without changed tasks sends nothing, downloads the project again and yields syncSuccess', async () => {
+    session.server.state.setFieldValue(OPEN_TASK, 'Comment', 'planned again');
+    expect(await multipleSync(PROJECT, USER, progress)).toBe('Synchronization success');
+    expect(session.server.stats.requests.upload).toBe(0);
+    expect(progress).not.toHaveBeenCalled();
+    expect(heldTask(OPEN_TASK).Comment).toBe('planned again');
+    expect(FilesStore.files.length).toBeGreaterThan(0);
+  });
+
+  it('names the incomplete task in the alert after sending the others, and reloads without downloading', async () => {
+    const first = await editTask(OPEN_TASK, filledIn);
+    const incomplete = await editTask(INCOMPLETE_TASK, { Comment: 'on site' });
+    const third = await editTask(OTHER_OPEN_TASK, filledIn);
+    expect(await multipleSync(PROJECT, USER, progress)).toBeUndefined();
+    expect(progress.mock.calls).toEqual([
+      [`Synchronization of ${first.Name} \n 1/3`],
+      [`Synchronization of ${third.Name} \n 3/3`],
+    ]);
+    expect(alertTexts()).toEqual([mandatoryAlert(incomplete.Name!)]);
+    expect(session.server.stats.requests.tasks).toBe(2);
+    expect(heldTask(INCOMPLETE_TASK)).toEqual(incomplete);
+    expect(ProjectsStore.projects).toHaveLength(4);
+  });
+
+  it.each([
+    ['en', 'Synchronization success\n100% tasks cannot be synchronized'],
+    ['fr', 'Synchronisation réussie\nLes tâches à 100% ne peuvent pas être synchronisées'],
+  ] as const)('counts a refusal by its key, in %s', async (language, text) => {
+    LanguageStore.applyLanguage(language);
+    await editTask(FINISHED_TASK, filledIn);
+    await editTask(OPEN_TASK, filledIn);
+    expect(await multipleSync(PROJECT, USER, progress)).toBe(text);
+  });
+
+  it('goes on after a failed task, which stays waiting with its files', async () => {
+    await editTask(OPEN_TASK, filledIn);
+    const photos = await addPhotos(OPEN_TASK, 1);
+    await editTask(OTHER_OPEN_TASK, filledIn);
+    session.server.faults.set('upload', { kind: 'status', status: 500, count: 1 });
+    expect(await multipleSync(PROJECT, USER, progress)).toBe('Synchronization success');
+    expect(heldTask(OPEN_TASK)).toMatchObject({ updated: true, Pressure: '2,5' });
+    expect(FilesStore.getFilesByTaskId(OPEN_TASK).map((file) => file.localPath)).toContain(photos[0]);
+    expect(await files.exists(photos[0])).toBe(true);
+    expect(heldTask(OTHER_OPEN_TASK).updated).not.toBe(true);
+  });
+
+  it('fails with userIdError without a user Id', async () => {
+    await expect(multipleSync(PROJECT, undefined, progress)).rejects.toMatchObject({ key: 'userIdError' });
+  });
+
+  it('fails with verifyYourInternetConnexion when the download fails, with the stores reloaded', async () => {
+    session.server.faults.set('tasks', { kind: 'status', status: 500 });
+    await expect(multipleSync(PROJECT, USER, progress)).rejects.toMatchObject({ key: 'verifyYourInternetConnexion' });
+    expect(ProjectsStore.projects).toHaveLength(4);
+    expect(TasksStore.tasks).toEqual(await loadTasks());
+  });
+});
+
+describe('syncAllProjects', () => {
+  const progress = jest.fn();
+  beforeEach(() => progress.mockReset());
+
+  it('sends the waiting tasks of all projects, downloads the projects only and clears the progress', async () => {
+    const edited = await editTask(OPEN_TASK, filledIn);
+    await addPhotos(OPEN_TASK, 1);
+    expect(await syncAllProjects(USER, progress)).toBe('Synchronization success');
+    expect(progress.mock.calls).toEqual([[`Synchronization of ${edited.Name} \n 1/1`], [undefined]]);
+    expect(heldTask(OPEN_TASK).updated).toBe(false);
+    expect(ProjectsStore.projects).toEqual(session.server.state.projects(USER));
+    expect(session.server.stats.requests.projects).toBe(2);
+    expect(FilesStore.files.length).toBeGreaterThan(0);
+    for (const file of FilesStore.files.filter((record) => record.localPath)) expect(await files.exists(file.localPath!)).toBe(true);
+  });
+
+  it('names incomplete tasks, downloads nothing afterwards and clears the progress', async () => {
+    const incomplete = await editTask(INCOMPLETE_TASK, { Comment: 'on site' });
+    expect(await syncAllProjects(USER, progress)).toBeUndefined();
+    expect(progress.mock.calls).toEqual([[undefined]]);
+    expect(alertTexts()).toEqual([mandatoryAlert(incomplete.Name!)]);
+    expect(session.server.stats.requests.projects).toBe(0);
+  });
+
+  it.each([
+    ['without a user Id', () => undefined, undefined, 'userIdError'],
+    [
+      'when the download fails',
+      () => session.server.faults.set('projects', { kind: 'status', status: 500 }),
+      USER,
+      'verifyYourInternetConnexion',
+    ],
+  ])('fails %s and clears the progress', async (_case, arrange, userId, key) => {
+    arrange();
+    await expect(syncAllProjects(userId, progress)).rejects.toMatchObject({ key });
+    expect(progress.mock.calls.at(-1)).toEqual([undefined]);
+  });
+});

@@ -1,0 +1,186 @@
+import { getProjectById, getTaskById } from '../api/requests';
+import { loadProjectData, loadProjectsAndTasks } from '../api/downloads';
+import { syncTaskApiCall } from '../api/upload';
+import { MessageError, type TextKey } from '../app/i18n/MessageError';
+import { getTranslations } from '../app/i18n/useTranslations';
+import { isIncomplete } from '../model/mandatory';
+import type { Identifier, Task } from '../model/records';
+import { alerts } from '../platform/alert';
+import { network } from '../platform/network';
+import { FilesStore } from '../stores/FilesStore';
+import { ProjectsStore } from '../stores/ProjectsStore';
+import { loadStores, resetStores } from '../stores/resetStores';
+import { TasksStore } from '../stores/TasksStore';
+import { attachmentFolderPath, deleteFile, zipAttachments } from './attachments';
+
+/** What a synchronisation came to: the message key that callers compare, and its text. */
+export interface SyncOutcome {
+  key: TextKey;
+  message: string;
+}
+
+/** Receives the text to show over the window, or nothing to clear it. */
+export type SyncProgress = (text?: string) => void;
+
+const outcome = (key: TextKey): SyncOutcome => ({ key, message: getTranslations()[key] });
+
+/** A failure that carries a message keeps it; any other becomes `syncError`. */
+const asMessageError = (error: unknown) => (error instanceof MessageError ? error : new MessageError('syncError'));
+
+const isMissing = (userId: Identifier | undefined): userId is undefined => userId === undefined || userId === null;
+
+const ACCEPTED = ['succuss', 'Passed'];
+const REFUSED = 'The Updating Flag is Decavtivated';
+
+/** True when the device is online; otherwise tells the user and yields false. */
+export async function checkInternet(): Promise<boolean> {
+  let connected: boolean;
+  try {
+    connected = await network.isConnected();
+  } catch (error) {
+    console.warn('checkInternet', error);
+    throw new MessageError('connectionErreur');
+  }
+  if (!connected) alerts.alert('', getTranslations().enableInternet);
+  return connected;
+}
+
+/**
+ * Uploads the task with its new files. Accepted: its `local` folder goes. Refused (a finished
+ * task): the folder stays. Any failure is `syncError`.
+ */
+export async function syncTask(taskId: Identifier, userId: Identifier | undefined): Promise<SyncOutcome> {
+  try {
+    if (isMissing(userId)) throw new Error('No user Id');
+    const archive = await zipAttachments(taskId);
+    const reply = await syncTaskApiCall(taskId, archive, userId);
+    if (ACCEPTED.some((text) => reply.text.includes(text))) {
+      await deleteFile(attachmentFolderPath(taskId, 'local'));
+      return outcome('syncSuccess');
+    }
+    if (reply.text.includes(REFUSED)) return outcome('cannotSyncTasksDone');
+    throw new Error(`The upload was not accepted (status ${reply.status})`);
+  } catch (error) {
+    console.warn('syncTask', error);
+    throw new MessageError('syncError');
+  }
+}
+
+/** `singleSync` with the outcome's key, for the series that count refusals. */
+async function synchronise(task: Task, userId: Identifier | undefined): Promise<SyncOutcome> {
+  if (isMissing(userId)) return outcome('userIdError');
+  let sent: SyncOutcome;
+  try {
+    sent = await syncTask(task.Id, userId);
+  } catch {
+    return outcome('syncError');
+  }
+  try {
+    const project = await getProjectById(userId, task.ProjectId);
+    if (project) await ProjectsStore.updateProject(project);
+    await TasksStore.updateTask(await getTaskById(task.ProjectId, userId, task.Id));
+    await FilesStore.updateFiles(task.Id);
+    await loadStores();
+    return sent;
+  } catch (error) {
+    console.warn('singleSync', error);
+    const { key, message } = asMessageError(error);
+    return { key, message };
+  }
+}
+
+/** Sends one task, then refreshes it, its project and its files. Yields the text to show. */
+export async function singleSync(task: Task, userId: Identifier | undefined): Promise<string> {
+  return (await synchronise(task, userId)).message;
+}
+
+interface SeriesResult {
+  incompleteNames: string[];
+  refusals: number;
+}
+
+/** Sends the waiting tasks one after the other; incomplete ones are named, not sent. */
+async function sendEach(waiting: Task[], userId: Identifier, progress: SyncProgress): Promise<SeriesResult> {
+  const result: SeriesResult = { incompleteNames: [], refusals: 0 };
+  for (const [index, task] of waiting.entries()) {
+    const name = task.Name ?? '';
+    if (isIncomplete(task)) {
+      result.incompleteNames.push(name);
+      continue;
+    }
+    progress(getTranslations().syncOf(name, index + 1, waiting.length));
+    if ((await synchronise(task, userId)).key === 'cannotSyncTasksDone') result.refusals += 1;
+  }
+  return result;
+}
+
+const isWaiting = (task: Task) => task.updated === true;
+
+function alertIncomplete(names: string[]): void {
+  alerts.alert('', `Merci de remplir les champs obligatoires dans la tâche : ${names.join(', ')}.`);
+}
+
+function finalText(refusals: number): string {
+  const texts = getTranslations();
+  return refusals > 0 ? `${texts.syncSuccess}\n${texts.cannotSyncTasksDone}` : texts.syncSuccess;
+}
+
+/**
+ * Sends the project's waiting tasks, then downloads the project again. Yields the text to show,
+ * or nothing when incomplete tasks were named in an alert; fails with a message. The caller
+ * clears the progress.
+ */
+export async function multipleSync(
+  projectId: Identifier,
+  userId: Identifier | undefined,
+  progress: SyncProgress,
+): Promise<string | undefined> {
+  try {
+    if (isMissing(userId)) throw new MessageError('userIdError');
+    const waiting = TasksStore.tasks.filter((task) => task.ProjectId === projectId && isWaiting(task));
+    const { incompleteNames, refusals } = await sendEach(waiting, userId, progress);
+    resetStores(false);
+    if (incompleteNames.length > 0) {
+      await loadStores();
+      alertIncomplete(incompleteNames);
+      return undefined;
+    }
+    try {
+      await loadProjectData(userId, projectId);
+    } catch (error) {
+      // The lists emptied above come back from storage before the failure is told.
+      await loadStores().catch((reload: unknown) => console.warn('loadStores', reload));
+      throw error;
+    }
+    await loadStores();
+    return finalText(refusals);
+  } catch (error) {
+    throw asMessageError(error);
+  }
+}
+
+/**
+ * Sends the waiting tasks of all projects, then downloads the project list again. Yields the text
+ * to show, or nothing when incomplete tasks were named in an alert; fails with a message. The
+ * progress is cleared however it ends.
+ */
+export async function syncAllProjects(userId: Identifier | undefined, progress: SyncProgress): Promise<string | undefined> {
+  try {
+    if (isMissing(userId)) throw new MessageError('userIdError');
+    const waiting = (await TasksStore.loadTasks()).filter(isWaiting);
+    const { incompleteNames, refusals } = await sendEach(waiting, userId, progress);
+    if (incompleteNames.length > 0) {
+      progress(undefined);
+      alertIncomplete(incompleteNames);
+      return undefined;
+    }
+    await loadProjectsAndTasks(userId, false, { keepCache: true });
+    resetStores(false);
+    await loadStores();
+    progress(undefined);
+    return finalText(refusals);
+  } catch (error) {
+    progress(undefined);
+    throw asMessageError(error);
+  }
+}
