@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-e2e/*', 'android/*', 'ios/*', 'node_modules/*', '.expo/*'] },
   { files: ['jest.setup*.js'], languageOptions: { globals: { jest: 'readonly' } } },
   {
     rules: {
@@ -11,6 +11,6 @@ module.exports = defineConfig([
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
-  // Benchmarks exist to print their figures.
-  { files: ['bench/**'], rules: { 'no-console': 'off' } },
+  // Benchmarks and the demo command exist to print.
+  { files: ['bench/**', 'scripts/**'], rules: { 'no-console': 'off' } },
 ]);

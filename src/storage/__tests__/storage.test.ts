@@ -9,16 +9,16 @@ const task = (Id: number, extra: Partial<Task> = {}): Task => ({ Id, ProjectId: 
 
 describe('reading', () => {
   it.each([
-    ['loadUser', undefined],
-    ['loadAddress', undefined],
-    ['loadUrl', undefined],
-    ['loadProjects', []],
-    ['loadTasks', []],
-    ['loadFiles', []],
-  ] as const)('%s yields its default on a fresh installation and for an empty text', async (operation, fallback) => {
-    expect(await storage[operation]()).toEqual(fallback);
+    ['loadUser', storage.loadUser, undefined],
+    ['loadAddress', storage.loadAddress, undefined],
+    ['loadUrl', storage.loadUrl, undefined],
+    ['loadProjects', storage.loadProjects, []],
+    ['loadTasks', storage.loadTasks, []],
+    ['loadFiles', storage.loadFiles, []],
+  ] as const)('%s yields its default on a fresh installation and for an empty text', async (_name, load, fallback) => {
+    expect(await load()).toEqual(fallback);
     for (const key of [USER, PROJECTS, TASKS, FILES, ADDRESS, URL]) kvStoreTesting.raw.set(key, '');
-    expect(await storage[operation]()).toEqual(fallback);
+    expect(await load()).toEqual(fallback);
   });
 
   it('fails on a value that does not parse and leaves it stored', async () => {
