@@ -41,6 +41,8 @@ async function main() {
     seed.filesPerTask = numberArg(args, 'files');
   }
   const quiet = args.quiet === true;
+  // Sign-in sends the password in the query: the request log must not show it.
+  const withoutPassword = (url: string) => url.replace(/([?&]password=)[^&]*/gi, '$1***');
   const server = await startDevServer({
     port: numberArg(args, 'port') ?? 8080,
     host: typeof args.host === 'string' ? args.host : undefined,
@@ -49,7 +51,7 @@ async function main() {
     seed,
     onRequest: quiet
       ? undefined
-      : (e) => process.stdout.write(`${e.status || '---'} ${e.method} ${e.url} [${e.endpoint}] ${e.ms} ms\n`),
+      : (e) => process.stdout.write(`${e.status || '---'} ${e.method} ${withoutPassword(e.url)} [${e.endpoint}] ${e.ms} ms\n`),
   });
   const localhostUrl = `http://quorvel.localhost:${server.port}`;
   process.stdout.write(

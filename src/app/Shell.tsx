@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { locale } from '../platform/locale';
 import { splashScreen } from '../platform/splashScreen';
 import { StatusBar } from '../platform/statusBar';
-import { SelectionCamera } from '../screens/Camera';
+import { SelectionCamera } from '../screens/Camera/SelectionCamera';
 import { UserStore } from '../stores/UserStore';
 import { DARK_BLUE, LoadingDownload } from '../ui';
-import { LoaderContext, ModalSelectionContext, SyncProject, type SyncEntry } from './contexts';
-import { CurrentSyncEntry, RootNavigator } from './navigators';
+import { CurrentSyncEntry, LoaderContext, ModalSelectionContext, SyncProject, type SyncEntry } from './contexts';
+import { RootNavigator } from './navigators';
 import { startOfAppCheck } from './startOfAppCheck';
 
 /**

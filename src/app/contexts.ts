@@ -20,3 +20,6 @@ export const LoaderContext = createContext<{ setLoading: (progress?: string) => 
 export const ModalSelectionContext = createContext<{ toggleDetectionSelectionModal: (field?: string) => void }>({
   toggleDetectionSelectionModal: () => undefined,
 });
+
+/** The entry the current screen offers for the drawer's synchronise row; read by the drawer. */
+export const CurrentSyncEntry = createContext<SyncEntry | undefined>(undefined);

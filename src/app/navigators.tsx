@@ -1,103 +1,19 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createContext, useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { layoutDirection } from '../platform/layoutDirection';
-import { CameraScreen } from '../screens/Camera';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForgetPassword } from '../screens/ForgetPassword';
-import { Home } from '../screens/Home';
 import { Login } from '../screens/Login';
-import { Placeholder } from '../screens/Placeholder';
-import { DARK_BLUE, WHITE } from '../ui';
-import type { SyncEntry } from './contexts';
-import { DrawerContentComponent } from './DrawerContentComponent';
-import { BackArrow, LogoButton } from './headerButtons';
-import type { DrawerParamList, InnerStackParamList, RootStackParamList } from './routes';
+import type { RootStackParamList } from './routes';
+import { MainDrawer } from './signedInNavigator';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
-const Drawer = createDrawerNavigator<DrawerParamList>();
-const InnerStack = createNativeStackNavigator<InnerStackParamList>();
 
-/** The entry the current screen offers for the drawer's synchronise row. */
-export const CurrentSyncEntry = createContext<SyncEntry | undefined>(undefined);
-
-const renderLogoButton = () => <LogoButton />;
-const renderBackArrow = () => <BackArrow />;
-const renderNothing = () => null;
-
-// The header's items by slot: the logo button is the right item in a left-to-right layout and the
-// left one in a right-to-left layout; screens that go back put the back arrow in the other slot.
-function headerOptions(rtl: boolean) {
-  const common: NativeStackNavigationOptions = {
-    headerStyle: { backgroundColor: DARK_BLUE },
-    headerTintColor: WHITE,
-    headerTitleAlign: 'center',
-    title: 'Quorvel',
-    headerTitleStyle: { color: WHITE, fontWeight: 'bold', fontSize: 20 },
-    headerBackButtonDisplayMode: 'minimal',
-    ...(rtl ? { headerLeft: renderLogoButton } : { headerRight: renderLogoButton }),
-  };
-  // The first screen of this stack: the browser's header would otherwise offer to go back to the
-  // sign-in screen left beneath it, which a phone's header does not.
-  const home: NativeStackNavigationOptions = rtl ? {} : { headerLeft: renderNothing };
-  const backAndLogo: NativeStackNavigationOptions = rtl
-    ? { headerLeft: renderLogoButton, headerRight: renderBackArrow }
-    : { headerLeft: renderBackArrow, headerRight: renderLogoButton };
-  return { common, home, backAndLogo };
-}
-
-function MainStack() {
-  const { common, home, backAndLogo } = headerOptions(layoutDirection.isRTL());
-  return (
-    <InnerStack.Navigator initialRouteName="Home" screenOptions={common}>
-      <InnerStack.Screen name="Home" component={Home} options={home} />
-      <InnerStack.Screen name="Tasks" component={Placeholder} options={backAndLogo} />
-      <InnerStack.Screen name="Details" component={Placeholder} options={backAndLogo} />
-      <InnerStack.Screen name="Attachments" component={Placeholder} options={backAndLogo} />
-      <InnerStack.Screen name="About" component={Placeholder} options={backAndLogo} />
-      <InnerStack.Screen name="Map" component={Placeholder} options={backAndLogo} />
-      <InnerStack.Screen name="Camera" component={CameraScreen} options={{ headerRight: renderNothing }} />
-    </InnerStack.Navigator>
-  );
-}
-
-function SideMenu({ navigation }: DrawerContentComponentProps) {
-  const entry = useContext(CurrentSyncEntry);
-  return (
-    <DrawerContentComponent
-      navigation={navigation}
-      syncProject={entry?.name}
-      syncProjectType={entry?.type}
-      onSyncProject={entry?.func}
-    />
-  );
-}
-
-const renderSideMenu = (props: DrawerContentComponentProps) => <SideMenu {...props} />;
-
-function MainDrawer() {
-  return (
-    // Clips the closed drawer: a browser lays out a right-to-left page with the drawer hanging off
-    // its left edge but then paints the whole page shifted by the drawer's width.
-    <View style={styles.clip}>
-      <Drawer.Navigator
-        drawerContent={renderSideMenu}
-        screenOptions={{
-          headerShown: false,
-          drawerType: 'slide',
-          drawerPosition: layoutDirection.isRTL() ? 'left' : 'right',
-        }}>
-        <Drawer.Screen name="Main" component={MainStack} />
-      </Drawer.Navigator>
-    </View>
-  );
-}
+// Loaded when first shown: a start on the sign-in screen need not run the drawer's code first.
+const loadMainDrawer = () => MainDrawer;
 
 /** The whole app's screens: the signed-in app under "root", or the sign-in screen first. */
 export function RootNavigator({ signedIn }: { signedIn: boolean }) {
   return (
     <RootStack.Navigator initialRouteName={signedIn ? 'root' : 'Login'} screenOptions={{ headerShown: false }}>
-      <RootStack.Screen name="root" component={MainDrawer} />
+      <RootStack.Screen name="root" getComponent={loadMainDrawer} />
       <RootStack.Screen name="Login" component={Login} />
       <RootStack.Screen
         name="ForgetPassword"
@@ -107,7 +23,3 @@ export function RootNavigator({ signedIn }: { signedIn: boolean }) {
     </RootStack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  clip: { flex: 1, overflow: 'hidden' },
-});

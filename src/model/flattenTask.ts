@@ -1,9 +1,17 @@
 import type { Identifier, RawTask, Task, TaskField } from './records';
 
+// Assigning "__proto__" would replace the object's prototype instead of adding a member.
+function setMember(target: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  else target[key] = value;
+}
+
 /**
  * Turns a downloaded task into the stored form: the project it was requested for, its Gantt and
- * custom fields joined into `extraFields`, and one member per field key holding the field's value.
- * Members already present keep their place; new ones are appended in the order they are set.
+ * custom fields joined into `extraFields`, and one member per field key holding the field's value
+ * (the last field of a key wins). Members the task already had keep their place; new ones are
+ * appended in the order they are first set. Built in one pass, without deleting members, since
+ * thousands of tasks are flattened per download.
  */
 export function flattenTask(raw: RawTask, projectId: Identifier): Task {
   const { GanttFields: gantt, CustomFields: custom } = raw;
@@ -11,13 +19,21 @@ export function flattenTask(raw: RawTask, projectId: Identifier): Task {
     throw new Error(`Task ${String(raw.Id)} lacks GanttFields or CustomFields`);
   }
   const extraFields: TaskField[] = [...gantt, ...custom];
-  const task: Record<string, unknown> = { ...raw, ProjectId: projectId };
+  const assigned = new Map<string, unknown>([['ProjectId', projectId]]);
   const progress = gantt.find((field) => field.Key === 'Progress');
-  if (progress) task.Progress = progress.Value;
-  else delete task.Progress;
-  task.extraFields = extraFields;
+  if (progress) assigned.set('Progress', progress.Value);
+  assigned.set('extraFields', extraFields);
   for (const field of extraFields) {
-    if (field.Key) task[field.Key] = field.Value;
+    if (field.Key) assigned.set(field.Key, field.Value);
+  }
+
+  const task: Record<string, unknown> = {};
+  for (const key of Object.keys(raw)) {
+    if (assigned.has(key)) setMember(task, key, assigned.get(key));
+    else if (key !== 'Progress') setMember(task, key, raw[key]);
+  }
+  for (const [key, value] of assigned) {
+    if (!Object.prototype.hasOwnProperty.call(task, key)) setMember(task, key, value);
   }
   return task as Task;
 }

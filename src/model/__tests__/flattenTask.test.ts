@@ -89,3 +89,12 @@ describe('mandatory test', () => {
     expect(isFinished({ Id: 1, ProjectId: 1, extraFields: [], Progress })).toBe(finished);
   });
 });
+
+describe('flattenTask with hostile keys', () => {
+  it('keeps a field named __proto__ as a plain member', () => {
+    const task = flattenTask(JSON.parse('{"Id":1,"GanttFields":[],"CustomFields":[{"Key":"__proto__","Value":{"polluted":true}}]}'), 1);
+    expect(Object.getPrototypeOf(task)).toBe(Object.prototype);
+    expect((task as Record<string, unknown>).polluted).toBeUndefined();
+    expect(JSON.parse(JSON.stringify(task)).__proto__).toEqual({ polluted: true });
+  });
+});

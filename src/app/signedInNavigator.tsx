@@ -1,0 +1,93 @@
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { layoutDirection } from '../platform/layoutDirection';
+import { CameraScreen } from '../screens/Camera/CameraScreen';
+import { Home } from '../screens/Home';
+import { Placeholder } from '../screens/Placeholder';
+import { DARK_BLUE, WHITE } from '../ui';
+import { DrawerContentComponent } from './DrawerContentComponent';
+import { BackArrow, LogoButton } from './headerButtons';
+import { CurrentSyncEntry } from './contexts';
+import type { DrawerParamList, InnerStackParamList } from './routes';
+
+// The signed-in part of the app: the side drawer holding the inner stack with its common header.
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const InnerStack = createNativeStackNavigator<InnerStackParamList>();
+
+const renderLogoButton = () => <LogoButton />;
+const renderBackArrow = () => <BackArrow />;
+const renderNothing = () => null;
+
+// The header's items by slot: the logo button is the right item in a left-to-right layout and the
+// left one in a right-to-left layout; screens that go back put the back arrow in the other slot.
+function headerOptions(rtl: boolean) {
+  const common: NativeStackNavigationOptions = {
+    headerStyle: { backgroundColor: DARK_BLUE },
+    headerTintColor: WHITE,
+    headerTitleAlign: 'center',
+    title: 'Quorvel',
+    headerTitleStyle: { color: WHITE, fontWeight: 'bold', fontSize: 20 },
+    headerBackButtonDisplayMode: 'minimal',
+    ...(rtl ? { headerLeft: renderLogoButton } : { headerRight: renderLogoButton }),
+  };
+  // The first screen of this stack: the browser's header would otherwise offer to go back to the
+  // sign-in screen left beneath it, which a phone's header does not.
+  const home: NativeStackNavigationOptions = rtl ? {} : { headerLeft: renderNothing };
+  const backAndLogo: NativeStackNavigationOptions = rtl
+    ? { headerLeft: renderLogoButton, headerRight: renderBackArrow }
+    : { headerLeft: renderBackArrow, headerRight: renderLogoButton };
+  return { common, home, backAndLogo };
+}
+
+function MainStack() {
+  const { common, home, backAndLogo } = headerOptions(layoutDirection.isRTL());
+  return (
+    <InnerStack.Navigator initialRouteName="Home" screenOptions={common}>
+      <InnerStack.Screen name="Home" component={Home} options={home} />
+      <InnerStack.Screen name="Tasks" component={Placeholder} options={backAndLogo} />
+      <InnerStack.Screen name="Details" component={Placeholder} options={backAndLogo} />
+      <InnerStack.Screen name="Attachments" component={Placeholder} options={backAndLogo} />
+      <InnerStack.Screen name="About" component={Placeholder} options={backAndLogo} />
+      <InnerStack.Screen name="Map" component={Placeholder} options={backAndLogo} />
+      <InnerStack.Screen name="Camera" component={CameraScreen} options={{ headerRight: renderNothing }} />
+    </InnerStack.Navigator>
+  );
+}
+
+function SideMenu({ navigation }: DrawerContentComponentProps) {
+  const entry = useContext(CurrentSyncEntry);
+  return (
+    <DrawerContentComponent
+      navigation={navigation}
+      syncProject={entry?.name}
+      syncProjectType={entry?.type}
+      onSyncProject={entry?.func}
+    />
+  );
+}
+
+const renderSideMenu = (props: DrawerContentComponentProps) => <SideMenu {...props} />;
+
+export function MainDrawer() {
+  return (
+    // Clips the closed drawer: a browser lays out a right-to-left page with the drawer hanging off
+    // its left edge but then paints the whole page shifted by the drawer's width.
+    <View style={styles.clip}>
+      <Drawer.Navigator
+        drawerContent={renderSideMenu}
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'slide',
+          drawerPosition: layoutDirection.isRTL() ? 'left' : 'right',
+        }}>
+        <Drawer.Screen name="Main" component={MainStack} />
+      </Drawer.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { flex: 1, overflow: 'hidden' },
+});
