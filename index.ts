@@ -1,4 +1,5 @@
-import 'react-native-gesture-handler';
+import './src/platform/gestures';
+import './src/platform/kvStore';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { App } from './src/app/App';

@@ -23,9 +23,19 @@ async function coldStarts(dir: string, readySelector: string): Promise<number> {
     for (let run = 0; run <= RUNS; run++) {
       const context = await browser.newContext();
       const page = await context.newPage();
+      // Notes the moment the element first appears, from inside the page, without polling.
+      await page.addInitScript((selector) => {
+        const state = window as unknown as { drawnAt?: number };
+        new MutationObserver((_changes, observer) => {
+          if (document.querySelector(selector)) {
+            state.drawnAt = performance.now();
+            observer.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true });
+      }, readySelector);
       await page.goto(server.url, { waitUntil: 'commit' });
-      await page.waitForSelector(readySelector);
-      const drawnAt = await page.evaluate(() => performance.now());
+      const drawn = await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt);
+      const drawnAt = (await drawn.jsonValue()) as number;
       if (run > 0) times.push(drawnAt);
       await context.close();
     }

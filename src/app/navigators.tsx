@@ -2,18 +2,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForgetPassword } from '../screens/ForgetPassword';
 import { Login } from '../screens/Login';
 import type { RootStackParamList } from './routes';
-import { MainDrawer } from './signedInNavigator';
+import { SignedIn } from './SignedIn';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
-
-// Loaded when first shown: a start on the sign-in screen need not run the drawer's code first.
-const loadMainDrawer = () => MainDrawer;
 
 /** The whole app's screens: the signed-in app under "root", or the sign-in screen first. */
 export function RootNavigator({ signedIn }: { signedIn: boolean }) {
   return (
     <RootStack.Navigator initialRouteName={signedIn ? 'root' : 'Login'} screenOptions={{ headerShown: false }}>
-      <RootStack.Screen name="root" getComponent={loadMainDrawer} />
+      <RootStack.Screen name="root" component={SignedIn} />
       <RootStack.Screen name="Login" component={Login} />
       <RootStack.Screen
         name="ForgetPassword"

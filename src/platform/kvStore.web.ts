@@ -8,3 +8,9 @@ export const kvStore: KeyValueStore = {
   setItem: (key, value) => set(key, value, database),
   clear: () => clear(database),
 };
+
+/**
+ * Opens the database and runs a first read at once. The app's entry imports this module first, so
+ * the browser does the slow first transaction of the day while the rest of the code loads.
+ */
+void get('', database).catch(() => undefined);

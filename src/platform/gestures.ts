@@ -1,0 +1,2 @@
+// The phone's gesture handling must be set up before the first view is drawn.
+import 'react-native-gesture-handler';
