@@ -1,15 +1,8 @@
 import { memo } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type ColorValue,
-  type DimensionValue,
-} from 'react-native';
+import { StyleSheet, Text, type ColorValue, type DimensionValue } from 'react-native';
 import { LIGHT_GRAY, WHITE } from './colors';
-import { Icons } from './Icons';
 import type { PictureName } from './pictureNames';
+import { PressableButton } from './PressableButton';
 
 export interface ButtonProps {
   onPress?: () => void;
@@ -33,25 +26,19 @@ export interface ButtonProps {
 
 /** A rectangular button showing, in this order of preference, a spinner, a picture or a label. */
 export const Button = memo(function Button({
-  onPress,
   label,
   color,
   width,
   radius = 0,
   marginVertical = 0,
   marginHorizontal = 0,
-  loading = false,
-  icon,
   disabled = false,
-  testID,
+  ...pressable
 }: ButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ busy: loading }}
-      disabled={disabled || loading}
-      onPress={onPress}
-      testID={testID}
+    <PressableButton
+      {...pressable}
+      disabled={disabled}
       style={[
         styles.button,
         {
@@ -63,14 +50,8 @@ export const Button = memo(function Button({
         },
       ]}
     >
-      {loading ? (
-        <ActivityIndicator color={WHITE} />
-      ) : icon ? (
-        <Icons path={icon} size={20} tintColor={WHITE} marginEnd={0} />
-      ) : (
-        <Text style={styles.label}>{label}</Text>
-      )}
-    </Pressable>
+      <Text style={styles.label}>{label}</Text>
+    </PressableButton>
   );
 });
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
-import { LIGHT_BLUE, LIGHT_GRAY, WHITE } from './colors';
-import { Icons } from './Icons';
+import { StyleSheet } from 'react-native';
+import { LIGHT_BLUE, LIGHT_GRAY } from './colors';
 import type { PictureName } from './pictureNames';
+import { PressableButton } from './PressableButton';
 
 export interface FloatButtonProps {
   onPress?: () => void;
@@ -16,32 +16,17 @@ export interface FloatButtonProps {
 }
 
 /** A round button floating over the bottom end corner of the screen's content. */
-export const FloatButton = memo(function FloatButton({
-  onPress,
-  icon,
-  loading = false,
-  disabled = false,
-  testID,
-}: FloatButtonProps) {
+export const FloatButton = memo(function FloatButton({ disabled = false, ...pressable }: FloatButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ busy: loading }}
-      disabled={disabled || loading}
-      onPress={onPress}
-      testID={testID}
+    <PressableButton
+      {...pressable}
+      disabled={disabled}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: disabled ? LIGHT_GRAY : LIGHT_BLUE },
         pressed && styles.pressed,
       ]}
-    >
-      {loading ? (
-        <ActivityIndicator color={WHITE} />
-      ) : (
-        <Icons path={icon} size={20} tintColor={WHITE} marginEnd={0} />
-      )}
-    </Pressable>
+    />
   );
 });
 

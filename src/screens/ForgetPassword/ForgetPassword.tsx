@@ -7,8 +7,7 @@ import { failureMessage } from '../../app/failureMessage';
 import { useTranslations } from '../../app/i18n/useTranslations';
 import type { RootStackParamList } from '../../app/routes';
 import { alerts } from '../../platform/alert';
-import { BottomBorderInput, Button, LIGHT_BLUE } from '../../ui';
-import { SIGN_IN_WIDTH, SignInColumn } from '../Login/SignInColumn';
+import { SignInButton, SignInColumn, SignInField } from '../Login/SignInColumn';
 
 /** Asks the company's server to send the user a new password. */
 export const ForgetPassword = observer(function ForgetPassword() {
@@ -33,22 +32,17 @@ export const ForgetPassword = observer(function ForgetPassword() {
 
   return (
     <SignInColumn>
-      <BottomBorderInput
+      <SignInField
         testID="reset-email"
-        width={SIGN_IN_WIDTH}
         type="email-address"
         placeholder={t.email}
         value={email}
         setValue={setEmail}
         disabled={busy}
       />
-      <Button
+      <SignInButton
         testID="reset-submit"
         label={t.reset}
-        color={LIGHT_BLUE}
-        radius={20}
-        width={SIGN_IN_WIDTH}
-        marginVertical={20}
         disabled={!validateEmail(address)}
         loading={busy}
         onPress={reset}

@@ -8,10 +8,10 @@ import { useTranslations } from '../../app/i18n/useTranslations';
 import type { RootStackParamList } from '../../app/routes';
 import { alerts } from '../../platform/alert';
 import { settings } from '../../platform/settings';
-import { BottomBorderInput, Button, DARK_GRAY, LIGHT_BLUE } from '../../ui';
+import { DARK_GRAY } from '../../ui';
 import { startAlignment } from '../../ui/textDirection';
 import { isCompanyServerAddress } from './companyServerAddress';
-import { SIGN_IN_WIDTH, SignInColumn } from './SignInColumn';
+import { SignInButton, SignInColumn, SignInField } from './SignInColumn';
 
 const INITIAL_SERVER_ADDRESS = 'https://';
 
@@ -45,18 +45,16 @@ export const Login = observer(function Login() {
 
   return (
     <SignInColumn>
-      <BottomBorderInput
+      <SignInField
         testID="login-server"
-        width={SIGN_IN_WIDTH}
         placeholder="http://"
         value={serverAddress}
         setValue={setServerAddress}
         disabled={busy}
         style={styles.leftAligned}
       />
-      <BottomBorderInput
+      <SignInField
         testID="login-email"
-        width={SIGN_IN_WIDTH}
         type="email-address"
         placeholder={t.email}
         value={email}
@@ -64,9 +62,8 @@ export const Login = observer(function Login() {
         disabled={busy}
         style={credentialAlignment}
       />
-      <BottomBorderInput
+      <SignInField
         testID="login-password"
-        width={SIGN_IN_WIDTH}
         placeholder={t.password}
         secureTextEntry
         value={password}
@@ -74,13 +71,9 @@ export const Login = observer(function Login() {
         disabled={busy}
         style={credentialAlignment}
       />
-      <Button
+      <SignInButton
         testID="login-submit"
         label={t.connect}
-        color={LIGHT_BLUE}
-        radius={20}
-        width={SIGN_IN_WIDTH}
-        marginVertical={20}
         loading={busy}
         onPress={connect}
       />
