@@ -29,3 +29,21 @@ export function startDevServerProcess(seed: SeedOptions, replyDelayMs = 0): Prom
     });
   });
 }
+
+/**
+ * Runs `measure` against a fresh devserver process seeded with `seed`, first on bare loopback, then
+ * with every reply held back a few milliseconds as a phone's network round trip would.
+ */
+export async function onLoopbackAndPhoneDelay(
+  seed: SeedOptions,
+  measure: (server: ServerProcess, replyDelayMs: number) => Promise<void>,
+): Promise<void> {
+  for (const replyDelayMs of [0, 5]) {
+    const server = await startDevServerProcess(seed, replyDelayMs);
+    try {
+      await measure(server, replyDelayMs);
+    } finally {
+      server.stop();
+    }
+  }
+}

@@ -9,39 +9,29 @@ import { DEMO_USER_ID } from '../devserver/seed';
 import { boundedMap, REQUESTS_IN_FLIGHT } from '../src/api/boundedMap';
 import { loadProjectData } from '../src/api/downloads';
 import { loadFiles, loadTasks, persistUrl, persistUser } from '../src/storage/storage';
-import { startDevServerProcess } from './devserverProcess';
+import { onLoopbackAndPhoneDelay, type ServerProcess } from './devserverProcess';
 import { median, report } from './measure';
 
 const TASKS = 2000;
 const PROJECT = 1;
 const RUNS = 5;
 
-async function measure(replyDelayMs: number): Promise<void> {
-  const server = await startDevServerProcess({ projects: 1, tasksPerProject: TASKS, filesPerTask: 1 }, replyDelayMs);
-  try {
-    await persistUrl(server.apiBase);
-    await persistUser({ Id: DEMO_USER_ID });
-    const tasksUrl = `${server.apiBase}GetTasksByDatewithCustoms/en/${DEMO_USER_ID}/${PROJECT}/0/10000/-1/-1/false/false/false`;
-    const getJson = async (url: string) => JSON.parse(await (await fetch(url)).text());
-    const plainClient = async (limit: number) => {
-      const { Data: tasks } = (await getJson(tasksUrl)) as { Data: { Id: number }[] };
-      await boundedMap(tasks, limit, (task) => getJson(`${server.apiBase}TaskFiles/${task.Id}`));
-    };
+async function measure(server: ServerProcess, replyDelayMs: number): Promise<void> {
+  await persistUrl(server.apiBase);
+  await persistUser({ Id: DEMO_USER_ID });
+  const tasksUrl = `${server.apiBase}GetTasksByDatewithCustoms/en/${DEMO_USER_ID}/${PROJECT}/0/10000/-1/-1/false/false/false`;
+  const getJson = async (url: string) => JSON.parse(await (await fetch(url)).text());
+  const plainClient = async (limit: number) => {
+    const { Data: tasks } = (await getJson(tasksUrl)) as { Data: { Id: number }[] };
+    await boundedMap(tasks, limit, (task) => getJson(`${server.apiBase}TaskFiles/${task.Id}`));
+  };
 
-    const app = await median(RUNS, () => loadProjectData(DEMO_USER_ID, PROJECT));
-    const plain = await median(RUNS, () => plainClient(REQUESTS_IN_FLIGHT));
-    const oneAtATime = await median(replyDelayMs > 0 ? 1 : RUNS, () => plainClient(1));
-    console.log(`replies held back ${replyDelayMs} ms: ${(await loadTasks()).length} tasks, ${(await loadFiles()).length} file records stored`);
-    report(`  loadProjectData vs a plain client, ${REQUESTS_IN_FLIGHT} requests in flight`, app, plain, '<= 1.2x');
-    report('  one request at a time vs loadProjectData', oneAtATime, app, '>= 3x');
-  } finally {
-    server.stop();
-  }
+  const app = await median(RUNS, () => loadProjectData(DEMO_USER_ID, PROJECT));
+  const plain = await median(RUNS, () => plainClient(REQUESTS_IN_FLIGHT));
+  const oneAtATime = await median(replyDelayMs > 0 ? 1 : RUNS, () => plainClient(1));
+  console.log(`replies held back ${replyDelayMs} ms: ${(await loadTasks()).length} tasks, ${(await loadFiles()).length} file records stored`);
+  report(`  loadProjectData vs a plain client, ${REQUESTS_IN_FLIGHT} requests in flight`, app, plain, '<= 1.2x');
+  report('  one request at a time vs loadProjectData', oneAtATime, app, '>= 3x');
 }
 
-async function main(): Promise<void> {
-  await measure(0);
-  await measure(5);
-}
-
-void main();
+void onLoopbackAndPhoneDelay({ projects: 1, tasksPerProject: TASKS, filesPerTask: 1 }, measure);

@@ -13,7 +13,7 @@ import { persistUrl, persistUser } from '../src/storage/storage';
 import { FilesStore } from '../src/stores/FilesStore';
 import { loadStores } from '../src/stores/resetStores';
 import { TasksStore } from '../src/stores/TasksStore';
-import { startDevServerProcess } from './devserverProcess';
+import { onLoopbackAndPhoneDelay, type ServerProcess } from './devserverProcess';
 
 const TASKS = 500;
 const CHANGED = 50;
@@ -36,33 +36,23 @@ async function deviceWithChangedTasks(apiBase: string): Promise<void> {
   }
 }
 
-async function measure(replyDelayMs: number): Promise<void> {
-  const server = await startDevServerProcess({ projects: 1, tasksPerProject: TASKS, filesPerTask: 1 }, replyDelayMs);
+async function measure(server: ServerProcess, replyDelayMs: number): Promise<void> {
   settings.geocodingBaseUrl = server.url;
   settings.geocodingApiKey = DEFAULT_GEOCODING_KEY;
-  try {
-    const perTask: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      await deviceWithChangedTasks(server.apiBase);
-      const start = performance.now();
-      const outcome = await multipleSync(PROJECT, DEMO_USER_ID, () => undefined);
-      perTask.push((performance.now() - start) / CHANGED);
-      if (outcome !== 'Synchronization success') throw new Error(`multipleSync answered ${String(outcome)}`);
-    }
-    perTask.sort((a, b) => a - b);
-    const median = perTask[Math.floor(perTask.length / 2)];
-    console.log(
-      `multipleSync, ${CHANGED} changed tasks of ${TASKS}, replies held back ${replyDelayMs} ms: ` +
-        `${median.toFixed(1)} ms per task (${(median * CHANGED).toFixed(0)} ms in all, median of ${RUNS} runs)`,
-    );
-  } finally {
-    server.stop();
+  const perTask: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await deviceWithChangedTasks(server.apiBase);
+    const start = performance.now();
+    const outcome = await multipleSync(PROJECT, DEMO_USER_ID, () => undefined);
+    perTask.push((performance.now() - start) / CHANGED);
+    if (outcome !== 'Synchronization success') throw new Error(`multipleSync answered ${String(outcome)}`);
   }
+  perTask.sort((a, b) => a - b);
+  const median = perTask[Math.floor(perTask.length / 2)];
+  console.log(
+    `multipleSync, ${CHANGED} changed tasks of ${TASKS}, replies held back ${replyDelayMs} ms: ` +
+      `${median.toFixed(1)} ms per task (${(median * CHANGED).toFixed(0)} ms in all, median of ${RUNS} runs)`,
+  );
 }
 
-async function main(): Promise<void> {
-  await measure(0);
-  await measure(5);
-}
-
-void main();
+void onLoopbackAndPhoneDelay({ projects: 1, tasksPerProject: TASKS, filesPerTask: 1 }, measure);
