@@ -12,6 +12,9 @@ import { boundedMap, REQUESTS_IN_FLIGHT } from './boundedMap';
 import { getProjects, getTasks, requestFiles } from './requests';
 import { belongsTo, mergeFreshTasks, receivedFiles, receivedIds, type FileList } from './taskMerge';
 
+/** Resolves on a later turn of the event loop, once the requests just started have been sent. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Any failure of a download reaches the caller as this one message. */
 function asDownloadFailure(operation: string, error: unknown): MessageError {
   console.warn(operation, error);
@@ -103,11 +106,11 @@ async function deleteDownloads(taskIds: Iterable<Identifier>): Promise<void> {
 export async function loadProjectData(userId: Identifier | undefined, projectId: Identifier): Promise<void> {
   try {
     if (userId === undefined || userId === null) throw new Error('No user Id');
-    // The stored lists are read while the server prepares the project's tasks.
-    const [storedTasks, storedFiles, fresh = []] = await Promise.all([
-      TasksStore.loadTasks(),
-      FilesStore.loadFiles(),
+    // The task request goes out first and the stored lists are parsed while the server prepares
+    // it: begun at once, their reads would parse before the request is even sent.
+    const [fresh = [], [storedTasks, storedFiles]] = await Promise.all([
       getTasks(projectId, userId),
+      nextTurn().then(() => Promise.all([TasksStore.loadTasks(), FilesStore.loadFiles()])),
     ]);
     const merged = mergeFreshTasks(storedTasks, fresh, (task) => task.ProjectId === projectId);
     await persistTasks(merged.tasks);

@@ -19,21 +19,18 @@ export function flattenTask(raw: RawTask, projectId: Identifier): Task {
     throw new Error(`Task ${String(raw.Id)} lacks GanttFields or CustomFields`);
   }
   const extraFields: TaskField[] = [...gantt, ...custom];
-  const assigned = new Map<string, unknown>([['ProjectId', projectId]]);
   const progress = gantt.find((field) => field.Key === 'Progress');
-  if (progress) assigned.set('Progress', progress.Value);
-  assigned.set('extraFields', extraFields);
-  for (const field of extraFields) {
-    if (field.Key) assigned.set(field.Key, field.Value);
-  }
-
+  // Without a field of that key the raw member is left out, rather than deleted afterwards.
+  const keepsProgress = progress !== undefined || custom.some((field) => field.Key === 'Progress');
   const task: Record<string, unknown> = {};
   for (const key of Object.keys(raw)) {
-    if (assigned.has(key)) setMember(task, key, assigned.get(key));
-    else if (key !== 'Progress') setMember(task, key, raw[key]);
+    if (keepsProgress || key !== 'Progress') setMember(task, key, raw[key]);
   }
-  for (const [key, value] of assigned) {
-    if (!Object.prototype.hasOwnProperty.call(task, key)) setMember(task, key, value);
+  task.ProjectId = projectId;
+  if (progress) task.Progress = progress.Value;
+  task.extraFields = extraFields;
+  for (const field of extraFields) {
+    if (field.Key) setMember(task, field.Key, field.Value);
   }
   return task as Task;
 }
