@@ -6,12 +6,14 @@ import './nodePlatform.cjs';
 import assert from 'node:assert/strict';
 import { configure } from 'mobx';
 import { LanguageStore } from '../src/app/i18n/LanguageStore';
+import { getTranslations } from '../src/app/i18n/useTranslations';
 import { messages } from '../src/app/i18n/messages';
 import { readDateTime } from '../src/model/dateTime';
 import type { Identifier, Task } from '../src/model/records';
 import { kvStoreTesting } from '../src/platform/kvStore.node';
 import { TASKS } from '../src/storage/keys';
 import { persistTasks } from '../src/storage/storage';
+import { filterTasks } from '../src/stores/taskFilter';
 import { TasksStore, type TaskFilterOptions } from '../src/stores/TasksStore';
 import { median, report } from './measure';
 import { realisticTasks } from './realisticTasks';
@@ -88,8 +90,7 @@ async function main(): Promise<void> {
 
   // The first call after a new list also groups the whole list by project.
   const firstCall = () => {
-    TasksStore.applyLoaded([...list]);
-    TasksStore.filter(search, 1, 'ReferenceId', options);
+    filterTasks([...list], { search, projectId: 1, field: 'ReferenceId', options, lateText: getTranslations().late });
   };
   const naiveCall = () => naiveFilter(list, search, 1, 'ReferenceId', options);
   const first = await median(21, firstCall);

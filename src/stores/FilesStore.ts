@@ -1,4 +1,3 @@
-import { action, makeObservable, observableRef } from 'mobx';
 import { getFiles } from '../api/requests';
 import { MessageError } from '../app/i18n/MessageError';
 import { getTranslations } from '../app/i18n/useTranslations';
@@ -6,6 +5,7 @@ import type { Identifier, PickedFile, TaskFile } from '../model/records';
 import { alerts } from '../platform/alert';
 import { deleteFile, downloadFile, getIconForLocalFile, mimeTypeOfPath, taskFolderPath } from '../services/attachments';
 import { loadFiles, persistFiles } from '../storage/storage';
+import { StoredList } from './StoredList';
 import { TasksStore } from './TasksStore';
 
 const MIN_SUFFIX = 100000;
@@ -26,27 +26,15 @@ function withLocalCopy(file: TaskFile, localPath: string): TaskFile {
 }
 
 class FilesStoreClass {
-  files: TaskFile[] = [];
+  private readonly list = new StoredList(loadFiles);
 
-  // Counts the changes made in memory. A read from storage begun before the latest change may
-  // miss it (its write is still queued), so such a read must not replace the list.
-  private changes = 0;
-
-  constructor() {
-    makeObservable<FilesStoreClass, 'applyLoaded' | 'applyChange'>(this, {
-      files: observableRef,
-      applyLoaded: action,
-      applyChange: action,
-      removeFiles: action,
-    });
+  get files(): TaskFile[] {
+    return this.list.items;
   }
 
   /** Reads the stored list; returns the list memory holds afterwards. */
-  async loadFiles(): Promise<TaskFile[]> {
-    const changesBefore = this.changes;
-    const stored = await loadFiles();
-    if (this.changes === changesBefore) this.applyLoaded(stored);
-    return this.files;
+  loadFiles(): Promise<TaskFile[]> {
+    return this.list.load();
   }
 
   getFilesByTaskId(taskId: Identifier): TaskFile[] {
@@ -103,7 +91,7 @@ class FilesStoreClass {
     if (!serverFiles || serverFiles.length === 0) return true;
     try {
       const next = [...this.files.filter((file) => file.TaskId !== taskId), ...serverFiles];
-      this.applyChange(next);
+      this.list.change(next);
       await persistFiles(next);
       await deleteFile(taskFolderPath(taskId));
       return true;
@@ -139,22 +127,12 @@ class FilesStoreClass {
   }
 
   removeFiles(): void {
-    this.changes += 1;
-    this.files = [];
-  }
-
-  private applyLoaded(files: TaskFile[]): void {
-    this.files = files;
-  }
-
-  private applyChange(files: TaskFile[]): void {
-    this.changes += 1;
-    this.files = files;
+    this.list.change([]);
   }
 
   /** Shows the list at once, stores it, then reads it back. */
   private async change(next: TaskFile[]): Promise<void> {
-    this.applyChange(next);
+    this.list.change(next);
     await persistFiles(next);
     await this.loadFiles();
   }

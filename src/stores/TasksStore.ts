@@ -1,10 +1,10 @@
-import { action, makeObservable, observableRef } from 'mobx';
 import { getTranslations } from '../app/i18n/useTranslations';
 import { missingMandatoryKeys } from '../model/mandatory';
 import type { Identifier, Task } from '../model/records';
 import { alerts } from '../platform/alert';
 import { loadTasks, persistTasks } from '../storage/storage';
 import { replaceFirst } from './replaceFirst';
+import { StoredList } from './StoredList';
 import { filterTasks, tasksOfProject, type TaskFilterOptions } from './taskFilter';
 
 export type { TaskFilterOptions } from './taskFilter';
@@ -14,27 +14,15 @@ const replaceTask = (tasks: Task[], id: Identifier, replacement: Task) =>
   replaceFirst(tasks, (task) => task.Id === id, replacement);
 
 class TasksStoreClass {
-  tasks: Task[] = [];
+  private readonly list = new StoredList(loadTasks);
 
-  // Counts the changes made in memory. A read from storage begun before the latest change may
-  // miss it (its write is still queued), so such a read must not replace the list.
-  private changes = 0;
-
-  constructor() {
-    makeObservable(this, {
-      tasks: observableRef,
-      applyLoaded: action,
-      applyChange: action,
-      removeTasks: action,
-    });
+  get tasks(): Task[] {
+    return this.list.items;
   }
 
   /** Reads the stored list; returns the list memory holds afterwards. */
-  async loadTasks(): Promise<Task[]> {
-    const changesBefore = this.changes;
-    const stored = await loadTasks();
-    if (this.changes === changesBefore) this.applyLoaded(stored);
-    return this.tasks;
+  loadTasks(): Promise<Task[]> {
+    return this.list.load();
   }
 
   getTasksByProjectId(projectId: Identifier): Task[] {
@@ -78,22 +66,12 @@ class TasksStoreClass {
   }
 
   removeTasks(): void {
-    this.changes += 1;
-    this.tasks = [];
-  }
-
-  applyLoaded(tasks: Task[]): void {
-    this.tasks = tasks;
-  }
-
-  applyChange(tasks: Task[]): void {
-    this.changes += 1;
-    this.tasks = tasks;
+    this.list.change([]);
   }
 
   /** Shows the list at once, stores it, then reads it back without making the caller wait. */
   private async change(next: Task[]): Promise<void> {
-    this.applyChange(next);
+    this.list.change(next);
     await persistTasks(next);
     this.loadTasks().catch((error: unknown) => console.warn('loadTasks', error));
   }
