@@ -20,6 +20,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     // The camera's usage texts; its preview records no sound, so Android declares no microphone.
     ['expo-camera', { recordAudioAndroid: false }],
+    // The map screen asks about "geo:" on Android and "maps:" on iOS, the about screen about "mailto:".
+    ['./plugins/withLinkQueries', { android: ['geo', 'mailto'], ios: ['maps', 'mailto'] }],
   ],
   extra: {
     supportsRTL: true,

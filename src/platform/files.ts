@@ -1,9 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { fileUriOf as uriOf } from './fileUri';
 import type { FilesFacility } from './files.types';
 
-// The app speaks in plain paths; the module wants "file://" addresses with reserved characters
-// percent-encoded, which Paths.join does.
-const uriOf = (path: string) => Paths.join('file:///', path);
 const hasScheme = (source: string) => /^[a-z][a-z0-9+.-]*:/i.test(source);
 const sourceUri = (source: string) => (hasScheme(source) ? source : uriOf(source));
 

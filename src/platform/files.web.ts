@@ -23,7 +23,8 @@ async function parentAndName(path: string, create: boolean): Promise<{ parent: F
 const isMissing = (error: unknown) =>
   error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 
-async function fileAt(path: string): Promise<File> {
+/** The file at the path, as the browser hands it out: its content stays on disk until read. */
+export async function fileAt(path: string): Promise<File> {
   const { parent, name } = await parentAndName(path, false);
   return (await parent.getFileHandle(name)).getFile();
 }
