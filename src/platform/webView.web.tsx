@@ -1,0 +1,77 @@
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { FRAME_MESSAGE, fetchFramedPage, pageLoadError } from './framedPage';
+import { useLatest } from './useLatest';
+import { useSteadyJson } from './useSteadyJson';
+import type { WebPageRequest, WebViewProps } from './webView.types';
+
+export function WebView({ ref, request, onMessage, onLoadEnd, onLoadError }: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const steadyRequest = useSteadyJson(request);
+  // Both belong to one request: a new one shows nothing but the indicator until its own page loads.
+  const [fetched, setFetched] = useState<{ request: WebPageRequest; page: string }>();
+  const [settled, setSettled] = useState<WebPageRequest>();
+  const page = fetched?.request === steadyRequest ? fetched.page : undefined;
+  const handlers = useLatest({ onMessage, onLoadEnd, onLoadError });
+
+  useEffect(() => {
+    const abort = new AbortController();
+    fetchFramedPage(steadyRequest, abort.signal).then(
+      (fetchedPage) => setFetched({ request: steadyRequest, page: fetchedPage }),
+      (error: unknown) => {
+        if (abort.signal.aborted) return;
+        setSettled(steadyRequest);
+        handlers.current.onLoadError?.(pageLoadError(error));
+      },
+    );
+    return () => abort.abort();
+  }, [steadyRequest, handlers]);
+
+  useEffect(() => {
+    const receive = (event: MessageEvent) => {
+      const text: unknown = event.data?.[FRAME_MESSAGE];
+      if (event.source === frame.current?.contentWindow && typeof text === 'string') handlers.current.onMessage?.(text);
+    };
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, [handlers]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectScript(script) {
+        const document = frame.current?.contentDocument;
+        if (!document?.documentElement) return;
+        // A script element runs in the page's own window, and its failures stay there.
+        const element = document.createElement('script');
+        element.text = script;
+        document.documentElement.appendChild(element);
+        element.remove();
+      },
+    }),
+    [],
+  );
+
+  const loaded = () => {
+    setSettled(steadyRequest);
+    handlers.current.onLoadEnd?.();
+  };
+
+  return (
+    <View style={styles.fill}>
+      {page !== undefined && <iframe ref={frame} srcDoc={page} onLoad={loaded} style={frameStyle} title="" />}
+      {settled !== steadyRequest && (
+        <View style={styles.indicator}>
+          <ActivityIndicator />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const frameStyle = { flex: 1, width: '100%', height: '100%', border: 0 };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  indicator: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});
