@@ -2,13 +2,11 @@ import { DrawerContentScrollView, type DrawerContentComponentProps } from '@reac
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { isWaiting } from '../model/mandatory';
-import { alerts } from '../platform/alert';
-import { TasksStore } from '../stores/TasksStore';
 import { UserStore } from '../stores/UserStore';
 import {
   COMPLETE_LOGO,
   DARK_BLUE,
+  displayText,
   EARTH,
   FOLDER,
   Icons,
@@ -23,6 +21,7 @@ import {
 } from '../ui';
 import { LoaderContext, type SyncEntry } from './contexts';
 import { useTranslations } from './i18n/useTranslations';
+import { signOut } from './signOut';
 
 export interface DrawerContentProps {
   navigation: DrawerContentComponentProps['navigation'];
@@ -30,8 +29,6 @@ export interface DrawerContentProps {
   syncProjectType?: SyncEntry['type'];
   onSyncProject?: () => void;
 }
-
-const logFailure = (operation: string) => (error: unknown) => console.warn(operation, error);
 
 /** The side drawer: logo, the signed-in user, and the menu. */
 export const DrawerContentComponent = observer(function DrawerContentComponent({
@@ -48,22 +45,12 @@ export const DrawerContentComponent = observer(function DrawerContentComponent({
     navigation.closeDrawer();
   };
 
-  const logout = () => UserStore.logout(navigation).catch(logFailure('logout'));
-  const onLogout = () => {
-    if (!TasksStore.tasks.some(isWaiting)) {
-      void logout();
-      return;
-    }
-    alerts.alert('', t.stillTasksToSync, [
-      { text: t.yes, onPress: () => void UserStore.syncAndLogout(navigation, setLoading) },
-      { text: t.no, onPress: () => void logout() },
-    ]);
-  };
+  const onLogout = () => signOut(navigation, setLoading);
 
   return (
     <DrawerContentScrollView testID="drawer-menu">
       <Logo path={COMPLETE_LOGO} width="100%" height={150} />
-      <MenuRow icon={USER_BORDER} label={UserStore.user?.Name ?? ''} color={WHITE} background={LIGHT_BLUE} />
+      <MenuRow icon={USER_BORDER} label={displayText(UserStore.user?.Name)} color={WHITE} background={LIGHT_BLUE} />
       <MenuRow icon={FOLDER} label={t.projects} onPress={() => goTo('Home')} />
       {onSyncProject && syncProjectType === 'single' ? (
         <MenuRow icon={REFRESH} label={t.syncProject(syncProject ?? '')} color={WHITE} background={DARK_BLUE} onPress={onSyncProject} />

@@ -1,6 +1,6 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useContext } from 'react';
+import { useContext, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { layoutDirection } from '../platform/layoutDirection';
 import { CameraScreen } from '../screens/Camera/CameraScreen';
@@ -10,6 +10,8 @@ import { DARK_BLUE, WHITE } from '../ui';
 import { DrawerContentComponent } from './DrawerContentComponent';
 import { BackArrow, LogoButton } from './headerButtons';
 import { CurrentSyncEntry } from './contexts';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { ScreenFailure } from './ScreenFailure';
 import type { DrawerParamList, InnerStackParamList } from './routes';
 
 // The signed-in part of the app: the side drawer holding the inner stack with its common header.
@@ -41,10 +43,15 @@ function headerOptions(rtl: boolean) {
   return { common, home, backAndLogo };
 }
 
+// A screen that fails to draw shows the failure under its header, never a blank app.
+const renderGuardedScreen = ({ children }: { children: ReactElement }) => (
+  <ScreenErrorBoundary fallback={<ScreenFailure />}>{children}</ScreenErrorBoundary>
+);
+
 function MainStack() {
   const { common, home, backAndLogo } = headerOptions(layoutDirection.isRTL());
   return (
-    <InnerStack.Navigator initialRouteName="Home" screenOptions={common}>
+    <InnerStack.Navigator initialRouteName="Home" screenOptions={common} screenLayout={renderGuardedScreen}>
       <InnerStack.Screen name="Home" component={Home} options={home} />
       <InnerStack.Screen name="Tasks" component={Placeholder} options={backAndLogo} />
       <InnerStack.Screen name="Details" component={Placeholder} options={backAndLogo} />

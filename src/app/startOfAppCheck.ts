@@ -2,6 +2,7 @@ import { isWaiting } from '../model/mandatory';
 import type { User } from '../model/records';
 import { alerts } from '../platform/alert';
 import { syncAllProjects } from '../services/sync';
+import { runExclusive } from '../services/syncGuard';
 import { TasksStore } from '../stores/TasksStore';
 import { availableLanguages } from './config';
 import { failureMessage } from './failureMessage';
@@ -33,10 +34,12 @@ export async function startOfAppCheck(
   }
   if (!tasks.some(isWaiting)) return;
   const syncNow = () =>
-    syncAllProjects(user.Id, setLoading).catch((error: unknown) => {
-      setLoading(undefined);
-      alerts.alert('', failureMessage(error));
-    });
+    runExclusive(() =>
+      syncAllProjects(user.Id, setLoading).catch((error: unknown) => {
+        setLoading(undefined);
+        alerts.alert('', failureMessage(error));
+      }),
+    );
   alerts.alert('', t.stillTasksToSync, [
     { text: t.yes, onPress: () => void syncNow() },
     { text: t.no },

@@ -31,6 +31,8 @@ const isMissing = (userId: Identifier | undefined): userId is undefined => userI
 
 const ACCEPTED = ['succuss', 'Passed'];
 const REFUSED = 'The Updating Flag is Decavtivated';
+/** From this status on a reply is an error page, whatever it echoes (a comment saying "Passed"...). */
+const FIRST_ERROR_STATUS = 400;
 
 /** True when the device is online; otherwise tells the user and yields false. */
 export async function checkInternet(): Promise<boolean> {
@@ -47,13 +49,14 @@ export async function checkInternet(): Promise<boolean> {
 
 /**
  * Uploads the task with its new files. Accepted: its `local` folder goes. Refused (a finished
- * task): the folder stays. Any failure is `syncError`.
+ * task): the folder stays. An error status and any other failure are `syncError`.
  */
 export async function syncTask(taskId: Identifier, userId: Identifier | undefined): Promise<SyncOutcome> {
   try {
     if (isMissing(userId)) throw new Error('No user Id');
     const archive = await zipAttachments(taskId);
     const reply = await syncTaskApiCall(taskId, archive, userId);
+    if (reply.status >= FIRST_ERROR_STATUS) throw new Error(`The upload failed with status ${reply.status}`);
     if (ACCEPTED.some((text) => reply.text.includes(text))) {
       await deleteFile(attachmentFolderPath(taskId, 'local'));
       return outcome('syncSuccess');

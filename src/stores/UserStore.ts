@@ -5,6 +5,7 @@ import type { User } from '../model/records';
 import { alerts } from '../platform/alert';
 import { removeFiles } from '../services/attachments';
 import { singleSync, syncAllProjects } from '../services/sync';
+import { runExclusive } from '../services/syncGuard';
 import { clearStorage, loadUser } from '../storage/storage';
 import { resetStores } from './resetStores';
 import { TasksStore } from './TasksStore';
@@ -60,35 +61,38 @@ class UserStoreClass {
 
   /**
    * Sends the stored changed tasks one at a time and stays signed in; with none to send, refreshes
-   * all projects and then logs out. Failures are shown, never passed on.
+   * all projects and then logs out. Failures are shown, never passed on. Asked for while another
+   * synchronisation runs, it does nothing.
    */
-  async syncAndLogout(navigation: SignOutNavigation, setLoading: (progress?: string) => void): Promise<void> {
-    try {
-      navigation.toggleDrawer();
-      const changed = (await TasksStore.loadTasks()).filter(isWaiting);
-      const userId = this.user?.Id;
-      if (changed.length === 0) {
-        await syncAllProjects(userId, setLoading);
-        setLoading(undefined);
-        this.logout(navigation).catch((error: unknown) => console.warn('logout', error));
-        return;
-      }
-      const incompleteNames: string[] = [];
-      for (const task of changed) {
-        if (isIncomplete(task)) {
-          incompleteNames.push(task.Name ?? '');
-          continue;
+  syncAndLogout(navigation: SignOutNavigation, setLoading: (progress?: string) => void): Promise<void> {
+    return runExclusive(async () => {
+      try {
+        navigation.toggleDrawer();
+        const changed = (await TasksStore.loadTasks()).filter(isWaiting);
+        const userId = this.user?.Id;
+        if (changed.length === 0) {
+          await syncAllProjects(userId, setLoading);
+          setLoading(undefined);
+          this.logout(navigation).catch((error: unknown) => console.warn('logout', error));
+          return;
         }
-        await singleSync(task, userId);
-        setLoading(undefined);
+        const incompleteNames: string[] = [];
+        for (const task of changed) {
+          if (isIncomplete(task)) {
+            incompleteNames.push(task.Name ?? '');
+            continue;
+          }
+          await singleSync(task, userId);
+          setLoading(undefined);
+        }
+        if (incompleteNames.length > 0) {
+          alerts.alert('', `Merci de remplir les champs obligatoires dans la tache: ${incompleteNames.join(',')}.`);
+        }
+      } catch (error) {
+        console.warn('syncAndLogout', error);
+        alerts.alert('', failureMessage(error));
       }
-      if (incompleteNames.length > 0) {
-        alerts.alert('', `Merci de remplir les champs obligatoires dans la tache: ${incompleteNames.join(',')}.`);
-      }
-    } catch (error) {
-      console.warn('syncAndLogout', error);
-      alerts.alert('', failureMessage(error));
-    }
+    });
   }
 }
 

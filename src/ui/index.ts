@@ -1,4 +1,5 @@
 export * from './colors';
+export { displayText } from './displayText';
 export { GlobalStyle } from './GlobalStyle';
 export * from './pictureNames';
 export { Icons, type IconsProps } from './Icons';

@@ -65,6 +65,12 @@ describe('the drawer menu', () => {
     }
   });
 
+  it('draws a user name of another type as empty', () => {
+    UserStore.setUser({ ...technician, Name: { first: 'Ada' } as unknown as string });
+    renderMenu();
+    expect(screen.getAllByText(/.*/).map((text) => text.props.children)[0]).toBe('');
+  });
+
   it.each([
     ['fr', ['Projets', 'Carte', 'Déconnexion', 'A propos Quorvel']],
     ['ar', ['المشاريع', ' خريطة', 'تسجيل الخروج', 'حول Quorvel']],

@@ -5,7 +5,7 @@ import { alertsTesting } from '../../platform/alert.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
 import { layoutDirectionTesting } from '../../platform/layoutDirection.node';
 import { localeTesting } from '../../platform/locale.node';
-import { syncAllProjects } from '../../services/sync';
+import { checkInternet, syncAllProjects } from '../../services/sync';
 import { LANGUAGE, TASKS } from '../../storage/keys';
 import { loadTasks } from '../../storage/storage';
 import { TasksStore } from '../../stores/TasksStore';
@@ -100,6 +100,22 @@ describe('start of the app', () => {
     expect(screen.getByText(progressText)).toBeOnTheScreen();
     await act(async () => finish());
     expect(screen.queryByText(progressText)).toBeNull();
+  });
+
+  it('while the synchronisation that "Yes" started runs, the drawer\'s "Synchronize all projects" starts nothing', async () => {
+    let finish = () => undefined as void;
+    syncAll.mockImplementation(() => new Promise((resolve) => (finish = () => resolve('Synchronization success'))));
+    const online = jest.mocked(checkInternet).mockReset().mockResolvedValue(false);
+    await startApp({ user: technician, tasks: [changedTask] });
+    act(() => alertsTesting.press('Yes'));
+    const syncAllRow = () => within(screen.getByTestId('drawer-menu')).getByText('Synchronize all projects');
+    await act(async () => fireEvent.press(syncAllRow()));
+    expect(online).not.toHaveBeenCalled();
+
+    await act(async () => finish());
+    await act(async () => fireEvent.press(syncAllRow()));
+    expect(online).toHaveBeenCalledTimes(1);
+    expect(syncAll).toHaveBeenCalledTimes(1);
   });
 
   it('"Yes" with a failing synchronisation hides the progress and shows the failure', async () => {

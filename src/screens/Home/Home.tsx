@@ -12,10 +12,11 @@ import type { Project } from '../../model/records';
 import { alerts } from '../../platform/alert';
 import { askPermission } from '../../services/permissions';
 import { checkInternet, syncAllProjects } from '../../services/sync';
+import { runExclusive } from '../../services/syncGuard';
 import { FilesStore } from '../../stores/FilesStore';
 import { ProjectsStore } from '../../stores/ProjectsStore';
 import { UserStore } from '../../stores/UserStore';
-import { GlobalStyle, Header, InputWithIcon } from '../../ui';
+import { displayText, GlobalStyle, Header, InputWithIcon } from '../../ui';
 import { ProjectItem } from './ProjectItem';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'Home'>;
@@ -32,21 +33,25 @@ export const Home = observer(function Home() {
   // Every new list in the store is shown whole, whatever the search box holds.
   useEffect(() => reaction(() => ProjectsStore.projects, setShown), []);
 
-  const synchroniseAll = useCallback(async () => {
-    try {
-      const online = await checkInternet();
-      navigation.dispatch(DrawerActions.toggleDrawer());
-      if (!online) return;
-      // The root overlay covers the whole window, drawer and header included, until the end.
-      setLoading(getTranslations().syncAllProjects);
-      const outcome = await syncAllProjects(UserStore.user?.Id, setLoading);
-      if (outcome) alerts.alert('', outcome);
-    } catch (error) {
-      alerts.alert('', failureMessage(error));
-    } finally {
-      setLoading(undefined);
-    }
-  }, [navigation, setLoading]);
+  const synchroniseAll = useCallback(
+    () =>
+      runExclusive(async () => {
+        try {
+          const online = await checkInternet();
+          navigation.dispatch(DrawerActions.toggleDrawer());
+          if (!online) return;
+          // The root overlay covers the whole window, drawer and header included, until the end.
+          setLoading(getTranslations().syncAllProjects);
+          const outcome = await syncAllProjects(UserStore.user?.Id, setLoading);
+          if (outcome) alerts.alert('', outcome);
+        } catch (error) {
+          alerts.alert('', failureMessage(error));
+        } finally {
+          setLoading(undefined);
+        }
+      }),
+    [navigation, setLoading],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -84,7 +89,7 @@ export const Home = observer(function Home() {
 });
 
 // Rows are known by their names, which are unique within a company.
-const projectKey = (project: Project, index: number) => project.ProjectName ?? `#${index}`;
+const projectKey = (project: Project, index: number) => displayText(project.ProjectName) || `#${index}`;
 
 const styles = StyleSheet.create({
   search: { padding: 10 },

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Project } from '../../model/records';
-import { BLACK, CircleLabel, GREEN, LIGHT_BLUE, LIGHT_GRAY, RED } from '../../ui';
+import { BLACK, CircleLabel, displayText, GREEN, LIGHT_BLUE, LIGHT_GRAY, RED } from '../../ui';
 
 export interface ProjectItemProps {
   project: Project;
@@ -16,7 +16,7 @@ const COUNTERS = [
   { name: 'late', member: 'Late', color: RED },
 ] as const;
 
-/** One project: its name, then its four task counts. */
+/** One project: its name, then its four task counts; a member of another type draws as empty. */
 export const ProjectItem = memo(function ProjectItem({ project, onPress }: ProjectItemProps) {
   const id = `project-${project.ProjectId}`;
   return (
@@ -27,11 +27,11 @@ export const ProjectItem = memo(function ProjectItem({ project, onPress }: Proje
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.name} numberOfLines={2}>
-        {project.ProjectName ?? ''}
+        {displayText(project.ProjectName)}
       </Text>
       {COUNTERS.map(({ name, member, color }) => (
         <View key={name} testID={`${id}-${name}`}>
-          <CircleLabel label={project[member]} color={color} />
+          <CircleLabel label={displayText(project[member])} color={color} />
         </View>
       ))}
     </Pressable>

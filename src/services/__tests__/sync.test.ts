@@ -80,6 +80,25 @@ describe('syncTask', () => {
     await expect(failure).rejects.toBeInstanceOf(MessageError);
     await expect(failure).rejects.toMatchObject({ key: 'syncError' });
   });
+
+  // An error page may echo what was sent, such as a comment saying "Pressure test Passed".
+  it.each([
+    [200, '"Pressure test Passed"', 'syncSuccess', false],
+    [399, '"The task was updated with succuss"', 'syncSuccess', false],
+    [399, '"The Updating Flag is Decavtivated"', 'cannotSyncTasksDone', true],
+    [400, '{"message":"Bad task: Pressure test Passed"}', 'syncError', true],
+    [404, '"The task was updated with succuss"', 'syncError', true],
+    [500, '"Pressure test Passed"', 'syncError', true],
+    [503, '"The Updating Flag is Decavtivated"', 'syncError', true],
+  ])('a reply with status %i and body %s is %s', async (status, body, key, localKept) => {
+    await editTask(OPEN_TASK, filledIn);
+    const [photo] = await addPhotos(OPEN_TASK, 1);
+    session.server.faults.set('upload', { kind: 'status', status, body });
+    const outcome = syncTask(OPEN_TASK, USER);
+    if (key === 'syncError') await expect(outcome).rejects.toMatchObject({ key });
+    else await expect(outcome).resolves.toMatchObject({ key });
+    expect(await files.exists(photo)).toBe(localKept);
+  });
 });
 
 describe('singleSync', () => {

@@ -55,10 +55,10 @@ describe('Home list', () => {
         color: fillOf(counter),
       }));
     expect(counters).toEqual([
-      { id: 'project-1-upcoming', label: 4, color: BLACK },
-      { id: 'project-1-completed', label: 3, color: GREEN },
-      { id: 'project-1-opened', label: 2, color: LIGHT_BLUE },
-      { id: 'project-1-late', label: 1, color: RED },
+      { id: 'project-1-upcoming', label: '4', color: BLACK },
+      { id: 'project-1-completed', label: '3', color: GREEN },
+      { id: 'project-1-opened', label: '2', color: LIGHT_BLUE },
+      { id: 'project-1-late', label: '1', color: RED },
     ]);
     expect(within(screen.getByTestId('project-2-opened')).getByText('0')).toBeOnTheScreen();
   });
@@ -70,6 +70,15 @@ describe('Home list', () => {
     const counters = within(row).getAllByTestId(/^project-3-/);
     expect(counters).toHaveLength(4);
     for (const counter of counters) expect(within(counter).queryByText(/.+/)).toBeNull();
+  });
+
+  it('draws the members of a project that have another type as empty', async () => {
+    const odd = { ProjectId: 5, ProjectName: { fr: 'Chantier' }, UpComing: '3', Completed: { n: 1 }, Opened: [2], Late: true };
+    await persistProjects([...PROJECTS, odd as unknown as Project]);
+    await renderHome();
+    const row = await screen.findByTestId('project-item-5');
+    expect(within(row).getAllByText(/.*/).map((text) => text.props.children)).toEqual(['', '3']);
+    expect(within(screen.getByTestId('project-5-upcoming')).getByText('3')).toBeOnTheScreen();
   });
 
   it.each([
@@ -167,6 +176,23 @@ describe('Home synchronise-all entry', () => {
     expect(server.state.uploads).toHaveLength(1);
     expect(drawerStatus()).toBe('closed');
     expect(shownProjectIds()).toEqual(server.state.projects(DEMO_USER_ID).map(({ ProjectId }) => `${ProjectId}`));
+  });
+
+  it('runs one synchronisation for two taps at once, and a new one for a tap after it ended', async () => {
+    const task = await waitingTask((candidate) => !isIncomplete(candidate));
+    await renderHome();
+    await pressSyncAll();
+    fireEvent.press(screen.getByTestId('drawer-sync'));
+    const outcome = { title: '', message: 'Synchronization success\n100% tasks cannot be synchronized' };
+    await waitFor(() => expect(shownAlerts()).toEqual([outcome]));
+    await waitFor(() => expect(overlayTexts.at(-1)).toBeUndefined());
+    expect(server.state.uploads.map((upload) => upload.data?.Id)).toEqual([task.Id]);
+    expect(overlayTexts.filter((text) => text === 'Synchronize all projects')).toHaveLength(1);
+    expect(drawerStatus()).toBe('closed');
+
+    await pressSyncAll();
+    await waitFor(() => expect(shownAlerts()).toEqual([outcome, { title: '', message: 'Synchronization success' }]));
+    expect(overlayTexts.filter((text) => text === 'Synchronize all projects')).toHaveLength(2);
   });
 
   it('leaves the message about an incomplete task to the synchronisation, without a second alert', async () => {
