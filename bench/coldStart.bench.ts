@@ -51,7 +51,7 @@ async function main(): Promise<void> {
   const out = mkdtempSync(path.join(tmpdir(), 'quorvel-cold-'));
   const appDir = path.join(out, 'app');
   const emptyDir = path.join(out, 'empty');
-  buildWeb({ outputDir: appDir, geocodingBaseUrl: 'http://localhost:1' });
+  await buildWeb({ outputDir: appDir, geocodingBaseUrl: 'http://localhost:1' });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', emptyDir, '--clear'], {
     cwd: path.join(__dirname, 'emptyApp'),
     stdio: 'inherit',

@@ -1,5 +1,8 @@
-import { execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { DEFAULT_GEOCODING_KEY } from '../devserver';
+
+/** The environment names under which app.config.ts reads the installation's settings. */
+export type SettingName = `QUORVEL_${string}`;
 
 export interface WebBuildOptions {
   outputDir: string;
@@ -7,12 +10,18 @@ export interface WebBuildOptions {
   quiet?: boolean;
   /** Where the app looks up addresses: the demo server itself. */
   geocodingBaseUrl: string;
+  /** The checkout to build; the current folder when absent. */
+  projectDir?: string;
+  /** Settings that replace the demo's. */
+  settings?: Partial<Record<SettingName, string>>;
 }
 
 /** Builds the web app with settings that point at the bundled demo server. */
-export function buildWeb({ outputDir, geocodingBaseUrl, quiet = false }: WebBuildOptions): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    stdio: quiet ? 'pipe' : 'inherit',
+export function buildWeb({ outputDir, geocodingBaseUrl, quiet = false, projectDir, settings }: WebBuildOptions): Promise<void> {
+  // No --clear: the bundler's cache is keyed on the settings and kept per project (metro.config.js).
+  const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: projectDir,
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     env: {
       ...process.env,
       CI: '1',
@@ -23,6 +32,17 @@ export function buildWeb({ outputDir, geocodingBaseUrl, quiet = false }: WebBuil
       QUORVEL_MAP_ACCOUNT_PASSWORD: process.env.QUORVEL_MAP_ACCOUNT_PASSWORD ?? 'demo-map-password',
       QUORVEL_GEOCODING_BASE_URL: geocodingBaseUrl,
       QUORVEL_GEOCODING_API_KEY: DEFAULT_GEOCODING_KEY,
+      ...settings,
     },
+  });
+  const output: Buffer[] = [];
+  build.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
+  build.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
+  return new Promise((resolve, reject) => {
+    build.on('error', reject);
+    build.on('close', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`The web build failed (${signal ?? `exit code ${code}`})\n${Buffer.concat(output).toString()}`));
+    });
   });
 }

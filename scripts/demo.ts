@@ -4,7 +4,7 @@ import { buildWeb } from './buildWeb';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
-  buildWeb({ outputDir: 'dist', geocodingBaseUrl: `http://localhost:${port}` });
+  await buildWeb({ outputDir: 'dist', geocodingBaseUrl: `http://localhost:${port}` });
   const server = await startDevServer({ port, staticDir: 'dist' });
   console.log(`
 Quorvel demo is running.

@@ -67,12 +67,47 @@ export function geolocationUrl(latitude: number, longitude: number): string {
 
 const nonEmpty = (value: unknown) => (value === undefined || value === null || value === '' ? undefined : value);
 
+/** An error code such as ECONNREFUSED or ERR_INVALID_URL: a fixed name that repeats no address. */
+function errorCode(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^[A-Z][A-Z0-9_]*$/.test(code) ? code : undefined;
+}
+
+/**
+ * The failure with its code alone: the texts of the errors underneath repeat the request's address
+ * or the reply, and with them the service key, which must reach no log.
+ */
+function keyFreeFailure(what: string, error: unknown): Error {
+  const code = errorCode(error) ?? errorCode((error as { cause?: unknown } | null)?.cause);
+  return new Error(code ? `${what} (${code})` : what);
+}
+
+type GeocodingReply = { address?: Record<string, unknown> } | null;
+
+async function fetchReply(url: string): Promise<GeocodingReply> {
+  let response: Response;
+  try {
+    response = await fetch(url, { headers: { Accept: 'application/json' } });
+  } catch (error) {
+    throw keyFreeFailure('Reverse geocoding request failed', error);
+  }
+  if (!response.ok) throw new Error(`Reverse geocoding failed with status ${response.status}`);
+  let body: string;
+  try {
+    body = await response.text();
+  } catch (error) {
+    throw keyFreeFailure('Reverse geocoding reply could not be read', error);
+  }
+  try {
+    return JSON.parse(body) as GeocodingReply;
+  } catch {
+    throw new Error('Reverse geocoding reply is not JSON');
+  }
+}
+
 /** The postal address at the position, from the reverse-geocoding service. */
 export async function getCurrentLocation({ Latitude, Longitude }: Position): Promise<Address> {
-  const response = await fetch(geolocationUrl(Latitude, Longitude), { headers: { Accept: 'application/json' } });
-  // The status only: the request's address carries the service key.
-  if (!response.ok) throw new Error(`Reverse geocoding failed with status ${response.status}`);
-  const reply = (await response.json()) as { address?: Record<string, unknown> } | null;
+  const reply = await fetchReply(geolocationUrl(Latitude, Longitude));
   const found = reply?.address ?? {};
   const members: [keyof Address, unknown][] = [
     ['Latitude', Latitude],

@@ -1,9 +1,11 @@
+import { format } from 'node:util';
 import { startDevServer, type DevServer } from '../../../devserver';
 import { messages } from '../../app/i18n/messages';
 import { alertsTesting } from '../../platform/alert.node';
 import { permissionsTesting } from '../../platform/permissions.node';
 import { positionTesting } from '../../platform/position.node';
 import { settings } from '../../platform/settings.node';
+import { AddressStore } from '../../stores/AddressStore';
 import { geolocationUrl, getCurrentLocation, getLocation, plainDecimal } from '../location';
 import type { PermissionState } from '../permissions';
 
@@ -107,6 +109,7 @@ describe('getCurrentLocation', () => {
   });
   afterEach(() => {
     server.faults.clear();
+    settings.geocodingBaseUrl = server.geocodingBaseUrl;
     settings.geocodingApiKey = server.geocodingKey;
   });
 
@@ -139,11 +142,42 @@ describe('getCurrentLocation', () => {
   it.each([
     ['a refused key', () => (settings.geocodingApiKey = 'wrong'), /status 401/],
     ['an error status', () => server.faults.set('geocoding', { kind: 'status', status: 503, count: 1 }), /status 503/],
-    ['a body that is not JSON', () => server.faults.set('geocoding', { kind: 'notJson', count: 1 }), /not valid JSON/],
-    ['a dropped connection', () => server.faults.set('geocoding', { kind: 'drop', count: 1 }), /fetch failed/],
+    ['a body that is not JSON', () => server.faults.set('geocoding', { kind: 'notJson', count: 1 }), /reply is not JSON$/],
+    ['a reply cut off', () => server.faults.set('geocoding', { kind: 'cut', count: 1 }), /reply could not be read/],
+    ['a dropped connection', () => server.faults.set('geocoding', { kind: 'drop', count: 1 }), /request failed \(\w+\)$/],
+    ['a malformed base address', () => (settings.geocodingBaseUrl = 'geo.example'), /request failed \(ERR_INVALID_URL\)$/],
   ])('fails on %s, showing nothing', async (_, arrange, failure) => {
     arrange();
     await expect(getCurrentLocation({ Latitude: 45.764, Longitude: 4.8357 })).rejects.toThrow(failure);
     expect(shownMessages()).toEqual([]);
+  });
+
+  describe('logs no line that carries the key', () => {
+    // Short enough for a JSON parser's message to quote it whole.
+    const KEY = 'Qk7z';
+    const LEVELS = ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const;
+    let spies: jest.SpyInstance[];
+    const loggedLines = () => spies.flatMap((spy) => spy.mock.calls.map((args: unknown[]) => format(...args)));
+
+    beforeEach(() => {
+      spies = LEVELS.map((level) => jest.spyOn(console, level).mockImplementation(() => undefined));
+      settings.geocodingApiKey = KEY;
+      positionTesting.setReading({ latitude: 45.764, longitude: 4.8357 });
+    });
+    afterEach(() => spies.forEach((spy) => spy.mockRestore()));
+
+    it.each<[string, () => void]>([
+      ['a malformed base address', () => (settings.geocodingBaseUrl = 'geo.example')],
+      ['an unreachable service', () => (settings.geocodingBaseUrl = 'http://127.0.0.1:1')],
+      ['an error status', () => server.faults.set('geocoding', { kind: 'status', status: 403, body: `bad key ${KEY}`, contentType: 'text/plain' })],
+      ['a body that is not JSON', () => server.faults.set('geocoding', { kind: 'notJson', body: KEY })],
+      ['a reply cut off', () => server.faults.set('geocoding', { kind: 'cut' })],
+    ])('when the lookup fails on %s', async (_, arrange) => {
+      arrange();
+      await expect(AddressStore.refreshAndPersistAddress()).resolves.toBeUndefined();
+      const lines = loggedLines();
+      expect(lines).not.toEqual([]);
+      expect(lines.filter((line) => line.includes(KEY))).toEqual([]);
+    });
   });
 });
