@@ -19,12 +19,14 @@ interface SignInReply {
   Message?: unknown;
 }
 
-// The server reads the credentials from the query and from the JSON body alike.
+// The server reads the credentials from the query and from the JSON body alike; a redirect may
+// take them only to the host the user typed.
 async function signIn(email: string, password: string, serverAddress: string): Promise<SignInReply> {
   const reply = await http.post(
     `${serverAddress}/api/MobileV01/Login`,
     { userName: email, password },
     { login: email, password },
+    'sameHost',
   );
   return (jsonOf(reply) ?? {}) as SignInReply;
 }

@@ -1,6 +1,9 @@
-/** The body of a GET as bytes. A reply status outside 200 to 299 fails. */
-export async function fetchBytes(url: string): Promise<Uint8Array<ArrayBuffer>> {
-  const reply = await fetch(url);
-  if (!reply.ok) throw new Error(`Download of ${url} failed with status ${reply.status}`);
-  return new Uint8Array(await reply.arrayBuffer());
+import { fetchReply } from './fetchReply';
+import { type Clock, systemClock } from './replyWatch';
+
+/** The body of a GET as bytes. A reply status outside 200 to 299 fails; so does a silent server. */
+export async function fetchBytes(url: string, clock: Clock = systemClock): Promise<Uint8Array<ArrayBuffer>> {
+  const { status, bytes } = await fetchReply({ method: 'GET', url, redirects: 'any' }, clock);
+  if (status < 200 || status > 299) throw new Error(`Download of ${url} failed with status ${status}`);
+  return bytes;
 }

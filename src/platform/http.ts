@@ -1,13 +1,19 @@
 import { Paths } from 'expo-file-system';
-import { fetchHttp } from './fetchHttp';
+import { httpFacility, type FormEncoder } from './httpFacility';
+import { systemClock } from './replyWatch';
+import { xhrTransport } from './xhrTransport';
 
 // React Native's FormData takes parts as plain objects: `string` for a text body, `uri` for a file
-// that the native side streams from disk; `type` becomes the part's content type.
+// that the native side streams from disk; `type` becomes the part's content type. The native side
+// chooses the boundary and writes the request's content type with it.
 type NativePart = { string: string; type: string } | { uri: string; name: string; type: string };
 const asFormValue = (part: NativePart) => part as unknown as Blob;
 
-export const http = fetchHttp({
-  appendText: (form, { name, text, type }) => form.append(name, asFormValue({ string: text, type })),
-  appendFile: async (form, { name, path, fileName, type }) =>
-    form.append(name, asFormValue({ uri: Paths.join('file:///', path), name: fileName, type })),
-});
+const nativeForm: FormEncoder = async ({ name, text, type }, file) => {
+  const form = new FormData();
+  form.append(name, asFormValue({ string: text, type }));
+  if (file) form.append(file.name, asFormValue({ uri: Paths.join('file:///', file.path), name: file.fileName, type: file.type }));
+  return { body: form };
+};
+
+export const http = httpFacility(xhrTransport(systemClock), nativeForm);

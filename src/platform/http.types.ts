@@ -21,10 +21,22 @@ export interface FilePart {
   type: string;
 }
 
+/**
+ * Which redirects a request follows: 'any', or 'sameHost' for one that carries credentials (only
+ * to the same host name, never from https to http). The browser hides a redirect's target, so
+ * there a 'sameHost' request follows none; the phone follows redirects before the app sees them,
+ * so there a reply that came from another host fails.
+ */
+export type RedirectPolicy = 'any' | 'sameHost';
+
+/**
+ * Every request fails with a TransportError when no reply comes, or when the transfer stops moving
+ * for a minute (replyWatch.ts).
+ */
 export interface HttpFacility {
   get(url: string, query?: Query): Promise<HttpReply>;
-  /** A POST, with a JSON body when one is given. */
-  post(url: string, query?: Query, json?: unknown): Promise<HttpReply>;
+  /** A POST, with a JSON body when one is given; redirects followed as `redirects` allows (default 'any'). */
+  post(url: string, query?: Query, json?: unknown, redirects?: RedirectPolicy): Promise<HttpReply>;
   /** A multipart POST of a text part and, when given, a file part. */
   postForm(url: string, text: TextPart, file?: FilePart): Promise<HttpReply>;
 }
