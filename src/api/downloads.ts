@@ -1,4 +1,6 @@
 import { MessageError } from '../app/i18n/MessageError';
+import { isWaiting } from '../model/mandatory';
+import { isIdentifiedList } from '../model/recordLists';
 import type { Identifier, Project, Task } from '../model/records';
 import { files } from '../platform/files';
 import { attachmentFolderPath, deleteFile, removeFiles, rootPath, taskFolderPath } from '../services/attachments';
@@ -12,6 +14,15 @@ import { boundedMap, REQUESTS_IN_FLIGHT } from './boundedMap';
 import { getProjects, getTasks, requestFiles } from './requests';
 import { belongsTo, mergeFreshTasks, receivedFiles, receivedIds, type FileList } from './taskMerge';
 
+/**
+ * The list, once each entry is a record with its identifier (`ProjectId`, `Id` or `id`). Any other
+ * fails the download before the list is stored: stored, it would break every screen that shows it.
+ */
+function checked<T>(list: T[], idMember: 'ProjectId' | 'Id' | 'id'): T[] {
+  if (!isIdentifiedList(list, idMember)) throw new Error(`The server sent entries that are not records with their ${idMember}`);
+  return list;
+}
+
 /** Resolves on a later turn of the event loop, once the requests just started have been sent. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -24,20 +35,22 @@ function asDownloadFailure(operation: string, error: unknown): MessageError {
 /** The file list of each task, in task order; a list that could not be had is left out. */
 function fileListsOf(tasks: Task[]): Promise<FileList[]> {
   return boundedMap(tasks, REQUESTS_IN_FLIGHT, async (task) => {
+    let list;
     try {
-      return { taskId: task.Id, files: (await requestFiles(task.Id)) ?? [] };
+      list = (await requestFiles(task.Id)) ?? [];
     } catch (error) {
       // Its stored records and copies stay: nothing is known to replace them.
       console.warn('getFiles', error);
       return { taskId: task.Id };
     }
+    return { taskId: task.Id, files: checked(list, 'id') };
   });
 }
 
 /** Every project's tasks, with the files of each; replaces all stored tasks and file records. */
 async function downloadAllTasks(userId: Identifier, projects: Project[]): Promise<void> {
   const lists = await boundedMap(projects, REQUESTS_IN_FLIGHT, (project) => getTasks(project.ProjectId, userId));
-  const fresh = lists.flatMap((list) => list ?? []);
+  const fresh = lists.flatMap((list) => checked(list ?? [], 'Id'));
   const merged = mergeFreshTasks(await loadTasks(), fresh, () => true);
   await persistTasks(merged.tasks);
   const fileLists = await fileListsOf(merged.refreshed);
@@ -69,7 +82,7 @@ export async function loadProjectsAndTasks(
     if (userId === undefined || userId === null) throw new Error('No user Id');
     const projects = await getProjects(userId);
     if (!projects) throw new Error('The server sent no project list');
-    await persistProjects(projects);
+    await persistProjects(checked(projects, 'ProjectId'));
     if (withTasks) await downloadAllTasks(userId, projects);
     await AddressStore.refreshAndPersistAddress();
   } catch (error) {
@@ -101,24 +114,27 @@ async function deleteDownloads(taskIds: Iterable<Identifier>): Promise<void> {
 /**
  * Downloads one project's tasks and their file records again, keeping the other projects' tasks
  * and records, and every task still waiting for synchronisation as it is with its records and
- * cached files. Does not reload the stores.
+ * cached files. Each list is merged with the store's list as it is when it is stored, so that a
+ * task saved or a file added while the server answered is kept. Does not reload the stores.
  */
 export async function loadProjectData(userId: Identifier | undefined, projectId: Identifier): Promise<void> {
   try {
     if (userId === undefined || userId === null) throw new Error('No user Id');
-    // The task request goes out first and the stored lists are parsed while the server prepares
-    // it: begun at once, their reads would parse before the request is even sent.
-    const [fresh = [], [storedTasks, storedFiles]] = await Promise.all([
+    // The task request goes out first and the stored lists are read into the stores while the
+    // server prepares it: begun at once, their reads would parse before the request is even sent.
+    const [fresh = []] = await Promise.all([
       getTasks(projectId, userId),
       nextTurn().then(() => Promise.all([TasksStore.loadTasks(), FilesStore.loadFiles()])),
     ]);
-    const merged = mergeFreshTasks(storedTasks, fresh, (task) => task.ProjectId === projectId);
-    await persistTasks(merged.tasks);
-    const fileLists = await fileListsOf(merged.refreshed);
-    const replaced = receivedIds(fileLists);
-    const nextFiles = [...storedFiles.filter((file) => !belongsTo(replaced, file)), ...receivedFiles(fileLists)];
+    const refreshed = await TasksStore.takeDownloaded(checked(fresh, 'Id'), (task) => task.ProjectId === projectId);
+    const fileLists = await fileListsOf(refreshed);
+    // A task saved while its file list was on the way keeps its records and copies.
+    const waiting = new Set(TasksStore.tasks.filter(isWaiting).map((task) => task.Id));
+    const arrived = fileLists.filter((list) => !waiting.has(list.taskId));
+    const replaced = receivedIds(arrived);
+    // Stored before the copies go: after a failed write every record still has its copy.
+    await FilesStore.replaceTaskRecords(replaced, receivedFiles(arrived));
     await deleteDownloads(replaced);
-    await persistFiles(nextFiles);
   } catch (error) {
     throw asDownloadFailure('loadProjectData', error);
   }

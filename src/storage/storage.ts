@@ -1,13 +1,29 @@
+import { isRecordList } from '../model/recordLists';
 import type { Address, Project, Task, TaskFile, User } from '../model/records';
 import { ADDRESS, FILES, LANGUAGE, PROJECTS, TASKS, URL, USER } from './keys';
 import { clearAfterWrites, enqueueWrite, readAfterWrites } from './writeQueue';
 
 // Each value is read and written whole under its key. Nothing stored, or the empty text, reads as
-// the default; a value that does not parse fails the read and is left as it is.
+// the default; a value that does not parse, or a list value that is not a list of records, fails
+// the read and is left as it is.
+
+/** A stored list that parses to something else than a list of records. */
+export class UnreadableListError extends Error {
+  constructor(readonly key: string) {
+    super(`The value stored under ${key} is not a list of records`);
+    this.name = 'UnreadableListError';
+  }
+}
 
 async function readJson<T>(key: string, fallback: T): Promise<T> {
   const text = await readAfterWrites(key);
   return text === null || text === '' ? fallback : (JSON.parse(text) as T);
+}
+
+async function readList<T>(key: string): Promise<T[]> {
+  const value = await readJson<unknown>(key, []);
+  if (!isRecordList(value)) throw new UnreadableListError(key);
+  return value as T[];
 }
 
 async function readText(key: string): Promise<string | undefined> {
@@ -27,17 +43,17 @@ export const persistUser = (user: User) => writeJson(USER, user);
 export const loadUser = () => readJson<User | undefined>(USER, undefined);
 
 export const persistProjects = (projects: Project[]) => persistList(PROJECTS, projects);
-export const loadProjects = () => readJson<Project[]>(PROJECTS, []);
+export const loadProjects = () => readList<Project>(PROJECTS);
 
 export const persistTasks = (tasks: Task[]) => persistList(TASKS, tasks);
-export const loadTasks = () => readJson<Task[]>(TASKS, []);
+export const loadTasks = () => readList<Task>(TASKS);
 
 /** Stores the files without later duplicates of an `id`; returns the list as given. */
 export async function persistFiles(files: TaskFile[]): Promise<TaskFile[]> {
   await writeJson(FILES, withoutDuplicateIds(files));
   return files;
 }
-export const loadFiles = () => readJson<TaskFile[]>(FILES, []);
+export const loadFiles = () => readList<TaskFile>(FILES);
 
 export const persistAddress = (address: Address) => writeJson(ADDRESS, address);
 export const loadAddress = () => readJson<Address | undefined>(ADDRESS, undefined);

@@ -4,68 +4,99 @@ import { kvStore } from '../platform/kvStore';
 // write of the same key arrives is skipped: the newer value holds everything, and both callers
 // are answered when it lands. Values are serialised only when their write starts, so a burst of
 // saves costs one serialisation of the list, not one per save.
+//
+// Clearing the store is ordered with the writes and reads around it: it waits for the writes
+// issued before it, and every write or read issued after it waits for the clear, so that a value
+// written just after signing out is kept and a read never sees the signed-out user's data. A
+// write issued after a clear never joins one issued before it.
 
 type Waiter = { resolve: () => void; reject: (error: unknown) => void };
-type Pending = { serialise: () => string; waiters: Waiter[] };
-type KeyState = { running?: Promise<void>; pending?: Pending };
-
-const keys = new Map<string, KeyState>();
-
-function stateOf(key: string): KeyState {
-  let state = keys.get(key);
-  if (!state) {
-    state = {};
-    keys.set(key, state);
-  }
-  return state;
+interface Job {
+  serialise: () => string;
+  waiters: Waiter[];
+  /** The clear this write must follow, when one was under way as it was issued. */
+  after?: Promise<void>;
+  /** Settles when the write has landed or failed; never rejects. */
+  done: Promise<void>;
+  finish: () => void;
+}
+interface KeyState {
+  /** Writes not started yet, oldest first. */
+  queue: Job[];
+  /** The last write issued. */
+  last: Job;
 }
 
-function start(key: string, state: KeyState, job: Pending): void {
-  const run = (async () => {
-    try {
-      await kvStore.setItem(key, job.serialise());
-      job.waiters.forEach((waiter) => waiter.resolve());
-    } catch (error) {
-      job.waiters.forEach((waiter) => waiter.reject(error));
-    }
-  })();
-  state.running = run;
-  void run.then(() => {
-    const next = state.pending;
-    state.pending = undefined;
-    state.running = undefined;
-    if (next) start(key, state, next);
-    else keys.delete(key);
+const keys = new Map<string, KeyState>();
+/** The clear under way, if any; never rejects. */
+let clearing: Promise<void> | undefined;
+
+function newJob(serialise: () => string, waiter: Waiter): Job {
+  let finish = () => {};
+  const done = new Promise<void>((resolve) => {
+    finish = resolve;
   });
+  return { serialise, waiters: [waiter], after: clearing, done, finish };
+}
+
+async function write(key: string, job: Job): Promise<void> {
+  try {
+    await kvStore.setItem(key, job.serialise());
+    job.waiters.forEach((waiter) => waiter.resolve());
+  } catch (error) {
+    job.waiters.forEach((waiter) => waiter.reject(error));
+  } finally {
+    job.finish();
+  }
+}
+
+async function drain(key: string, state: KeyState): Promise<void> {
+  for (let job = state.queue.shift(); job; job = state.queue.shift()) {
+    if (job.after) await job.after;
+    await write(key, job);
+  }
+  keys.delete(key);
 }
 
 export function enqueueWrite(key: string, serialise: () => string): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const waiter = { resolve, reject };
-    const state = stateOf(key);
-    if (!state.running) start(key, state, { serialise, waiters: [waiter] });
-    else if (state.pending) {
-      state.pending.serialise = serialise;
-      state.pending.waiters.push(waiter);
-    } else state.pending = { serialise, waiters: [waiter] };
+    const state = keys.get(key);
+    const waiting = state?.queue.at(-1);
+    if (waiting && waiting.after === clearing) {
+      waiting.serialise = serialise;
+      waiting.waiters.push(waiter);
+      return;
+    }
+    const job = newJob(serialise, waiter);
+    if (state) {
+      state.queue.push(job);
+      state.last = job;
+      return;
+    }
+    const started = { queue: [job], last: job };
+    keys.set(key, started);
+    void drain(key, started);
   });
 }
 
-/** Resolves once every write issued so far for the key has landed (or failed). */
-async function settled(key: string): Promise<void> {
-  for (let state = keys.get(key); state?.running; state = keys.get(key)) {
-    await state.running;
-  }
-}
-
-/** Reads see every write issued before them. */
+/** Reads see every write issued before them, and no value that a clear issued before them removed. */
 export async function readAfterWrites(key: string): Promise<string | null> {
-  await settled(key);
+  await Promise.all([clearing, keys.get(key)?.last.done]);
   return kvStore.getItem(key);
 }
 
 /** Clears the whole store once the writes already issued have landed. */
-export async function clearAfterWrites(): Promise<void> {
-  await Promise.all([...keys.keys()].map(settled));
-  await kvStore.clear();
+export function clearAfterWrites(): Promise<void> {
+  const earlier = [clearing, ...[...keys.values()].map((state) => state.last.done)];
+  const clear = Promise.all(earlier).then(() => kvStore.clear());
+  const settled = clear.then(
+    () => undefined,
+    () => undefined,
+  );
+  clearing = settled;
+  void settled.then(() => {
+    if (clearing === settled) clearing = undefined;
+  });
+  return clear;
 }

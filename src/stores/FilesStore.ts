@@ -1,8 +1,11 @@
 import { getFiles } from '../api/requests';
+import { belongsTo } from '../api/taskMerge';
 import { MessageError } from '../app/i18n/MessageError';
 import { getTranslations } from '../app/i18n/useTranslations';
+import { isIdentifiedList } from '../model/recordLists';
 import type { Identifier, PickedFile, TaskFile } from '../model/records';
 import { alerts } from '../platform/alert';
+import { files as cacheFiles } from '../platform/files';
 import { deleteFile, downloadFile, getIconForLocalFile, mimeTypeOfPath, taskFolderPath } from '../services/attachments';
 import { loadFiles, persistFiles } from '../storage/storage';
 import { StoredList } from './StoredList';
@@ -19,6 +22,19 @@ function newFileId(taken: Set<Identifier | undefined>): number {
   }
 }
 
+/** A server file whose record points at a copy that is gone (its folder was emptied): fetched again. */
+async function lacksCopy(file: TaskFile): Promise<boolean> {
+  return !file.localPath || (Boolean(file.FilePath) && !(await cacheFiles.exists(file.localPath)));
+}
+
+/** Deletes copies that could not be recorded, so that no unlisted file is uploaded with the task. */
+async function deleteUnrecorded(picked: PickedFile[]): Promise<void> {
+  for (const file of picked) {
+    // deleteFile logs its own failure; the copy then stays behind, unlisted.
+    await deleteFile(file.localPath).catch(() => undefined);
+  }
+}
+
 /** The record of a file now on the device: its members, then where it is and what it is. */
 function withLocalCopy(file: TaskFile, localPath: string): TaskFile {
   const type = mimeTypeOfPath(localPath);
@@ -26,7 +42,7 @@ function withLocalCopy(file: TaskFile, localPath: string): TaskFile {
 }
 
 class FilesStoreClass {
-  private readonly list = new StoredList(loadFiles);
+  private readonly list = new StoredList(loadFiles, persistFiles);
 
   get files(): TaskFile[] {
     return this.list.items;
@@ -53,13 +69,29 @@ class FilesStoreClass {
     }
   }
 
-  /** Records files just added on the device, and marks their task as waiting. */
+  /**
+   * Records files just added on the device, and marks their task as waiting. The task is marked
+   * first and the records are stored only once it is: a record of a task that is not waiting
+   * would be replaced by the next download, and its file never sent. When either write fails the
+   * user is told, the copies go, and memory holds what is stored.
+   */
   async addFile(picked: PickedFile[], taskId: Identifier): Promise<void> {
     const task = TasksStore.tasks.find((candidate) => candidate.Id === taskId);
     if (!task) return;
-    TasksStore.saveTask(task).catch((error: unknown) => console.warn('saveTask', error));
+    try {
+      await TasksStore.saveTask(task);
+      await this.change([...this.files, ...this.newRecords(picked, taskId)]);
+    } catch (error) {
+      console.warn('addFile', error);
+      await deleteUnrecorded(picked);
+      alerts.alert('', getTranslations().error);
+    }
+  }
+
+  /** One record per picked file, each with an id no listed record has. */
+  private newRecords(picked: PickedFile[], taskId: Identifier): TaskFile[] {
     const taken = new Set(this.files.map((file) => file.id));
-    const added = picked.map((file): TaskFile => {
+    return picked.map((file): TaskFile => {
       const id = newFileId(taken);
       taken.add(id);
       return {
@@ -70,7 +102,6 @@ class FilesStoreClass {
         type: mimeTypeOfPath(file.localPath),
       };
     });
-    await this.change([...this.files, ...added]);
   }
 
   /** Deletes a local copy and every record of it; failures are only logged. */
@@ -89,6 +120,11 @@ class FilesStoreClass {
   async updateFiles(taskId: Identifier): Promise<true> {
     const serverFiles = await getFiles(taskId);
     if (!serverFiles || serverFiles.length === 0) return true;
+    if (!isIdentifiedList(serverFiles, 'id')) {
+      // Taken as no answer: stored, such entries would make the whole list unreadable.
+      console.warn('updateFiles', 'the server sent files that are not records with their id');
+      return true;
+    }
     try {
       const next = [...this.files.filter((file) => file.TaskId !== taskId), ...serverFiles];
       this.list.change(next);
@@ -108,7 +144,8 @@ class FilesStoreClass {
       progress(texts.startingDownload);
       const remembered = this.files;
       const own = (await this.loadFiles()).filter((file) => file.TaskId === taskId);
-      const missing = own.filter((file) => !file.localPath);
+      const lacking = await Promise.all(own.map(lacksCopy));
+      const missing = own.filter((_file, index) => lacking[index]);
       if (missing.length === 0) return;
       const downloaded: TaskFile[] = [];
       for (const [index, file] of missing.entries()) {
@@ -118,12 +155,20 @@ class FilesStoreClass {
       }
       const others = remembered.filter((file) => file.TaskId !== taskId);
       // Stored before memory follows, so that a failed write records nothing.
-      await persistFiles([...others, ...downloaded, ...own.filter((file) => file.localPath)]);
+      await persistFiles([...others, ...downloaded, ...own.filter((_file, index) => !lacking[index])]);
       await this.loadFiles();
     } catch (error) {
       console.warn('getMissingFiles', error);
       alerts.alert('', texts.error);
     }
+  }
+
+  /**
+   * A download's records replace those of the tasks whose lists arrived. Taken into the list as it
+   * is when the download stores it, so that records added meanwhile stay.
+   */
+  async replaceTaskRecords(taskIds: ReadonlySet<Identifier>, records: TaskFile[]): Promise<void> {
+    await this.change([...this.files.filter((file) => !belongsTo(taskIds, file)), ...records]);
   }
 
   removeFiles(): void {
@@ -132,8 +177,7 @@ class FilesStoreClass {
 
   /** Shows the list at once, stores it, then reads it back. */
   private async change(next: TaskFile[]): Promise<void> {
-    this.list.change(next);
-    await persistFiles(next);
+    await this.list.store(next);
     await this.loadFiles();
   }
 }

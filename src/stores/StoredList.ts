@@ -10,7 +10,10 @@ export class StoredList<T> {
 
   private changes = 0;
 
-  constructor(private readonly read: () => Promise<T[]>) {
+  constructor(
+    private readonly read: () => Promise<T[]>,
+    private readonly write: (list: T[]) => Promise<unknown>,
+  ) {
     makeObservable<StoredList<T>, 'applyLoaded'>(this, {
       items: observableRef,
       change: action,
@@ -30,6 +33,20 @@ export class StoredList<T> {
   change(next: T[]): void {
     this.changes += 1;
     this.items = next;
+  }
+
+  /**
+   * Shows the list at once and stores it. A write that fails is passed on once memory holds what
+   * is stored again, so that nothing is shown that storage lost.
+   */
+  async store(next: T[]): Promise<void> {
+    this.change(next);
+    try {
+      await this.write(next);
+    } catch (error) {
+      await this.load().catch((readError: unknown) => console.warn('reload after a failed write', readError));
+      throw error;
+    }
   }
 
   private applyLoaded(stored: T[]): void {

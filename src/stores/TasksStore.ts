@@ -1,3 +1,4 @@
+import { mergeFreshTasks } from '../api/taskMerge';
 import { getTranslations } from '../app/i18n/useTranslations';
 import { missingMandatoryKeys } from '../model/mandatory';
 import type { Identifier, Task } from '../model/records';
@@ -14,7 +15,7 @@ const replaceTask = (tasks: Task[], id: Identifier, replacement: Task) =>
   replaceFirst(tasks, (task) => task.Id === id, replacement);
 
 class TasksStoreClass {
-  private readonly list = new StoredList(loadTasks);
+  private readonly list = new StoredList(loadTasks, persistTasks);
 
   get tasks(): Task[] {
     return this.list.items;
@@ -65,14 +66,24 @@ class TasksStoreClass {
     await this.change(task ? replaceTask(this.tasks, task.Id, { ...task, updated: false }) : this.tasks);
   }
 
+  /**
+   * Takes a download's fresh tasks in place of the stored tasks it replaces. Merged with the list
+   * as it is when the download stores it, so that a task saved while the download waited for the
+   * server keeps its changes and stays waiting. Yields the fresh tasks that were taken.
+   */
+  async takeDownloaded(fresh: Task[], isReplaced: (task: Task) => boolean): Promise<Task[]> {
+    const merged = mergeFreshTasks(this.tasks, fresh, isReplaced);
+    await this.change(merged.tasks);
+    return merged.refreshed;
+  }
+
   removeTasks(): void {
     this.list.change([]);
   }
 
   /** Shows the list at once, stores it, then reads it back without making the caller wait. */
   private async change(next: Task[]): Promise<void> {
-    this.list.change(next);
-    await persistTasks(next);
+    await this.list.store(next);
     this.loadTasks().catch((error: unknown) => console.warn('loadTasks', error));
   }
 }

@@ -2,8 +2,21 @@ import { DEMO_USER_ID } from '../../../devserver';
 import { MessageError } from '../../app/i18n/MessageError';
 import type { Task, TaskFile } from '../../model/records';
 import { files } from '../../platform/files.node';
-import { attachmentFolderPath, rootPath } from '../../services/attachments';
-import { loadAddress, loadFiles, loadProjects, loadTasks, persistFiles, persistTasks, persistUrl } from '../../storage/storage';
+import { kvStoreTesting } from '../../platform/kvStore.node';
+import { attachmentFolderPath, rootPath, writeAttachmentFile } from '../../services/attachments';
+import { FILES } from '../../storage/keys';
+import {
+  loadAddress,
+  loadFiles,
+  loadProjects,
+  loadTasks,
+  persistFiles,
+  persistProjects,
+  persistTasks,
+  persistUrl,
+} from '../../storage/storage';
+import { FilesStore } from '../../stores/FilesStore';
+import { TasksStore } from '../../stores/TasksStore';
 import { UrlStore } from '../../stores/UrlStore';
 import { UserStore } from '../../stores/UserStore';
 import { API_BASE_ATTEMPTS } from '../apiBase';
@@ -66,6 +79,27 @@ async function deviceWithTwoProjects(): Promise<Device> {
 }
 
 const recordsOf = (list: TaskFile[], taskId: number) => list.filter((file) => file.TaskId === taskId);
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 1));
+}
+
+/** A reply of status 200 whose envelope carries this list. */
+const listReply = (Data: unknown) => ({ kind: 'status' as const, status: 200, body: JSON.stringify({ Success: true, Data }) });
+
+/**
+ * Lists whose entries are not all records with their identifier under that member; the other
+ * entries are like `record`, so that only the identifier is wrong.
+ */
+const badLists = (idMember: string, record: Record<string, unknown> = {}): [string, unknown[]][] => [
+  ['null entries', [null]],
+  ['a number among records', [{ ...record, [idMember]: 1 }, 5]],
+  ['a list among records', [{ ...record, [idMember]: 1 }, []]],
+  [`an entry without ${idMember}`, [{ ...record, [idMember]: 1 }, record]],
+  [`null as ${idMember}`, [{ ...record, [idMember]: null }]],
+  [`an object as ${idMember}`, [{ ...record, [idMember]: { value: 1 } }]],
+  [`the empty text as ${idMember}`, [{ ...record, [idMember]: '' }]],
+];
 
 describe('loadProjectData', () => {
   it("keeps the other project's tasks, records and copies first, then the fresh tasks and their records", async () => {
@@ -135,6 +169,62 @@ describe('loadProjectData', () => {
     expect(await loadTasks()).toEqual([...device.tasksOfB, device.waitingTask]);
   });
 
+  it('keeps a task saved while the task list is on its way, waiting with its changes', async () => {
+    await deviceWithTwoProjects();
+    session.server.faults.set('tasks', { kind: 'slow', delayMs: 300, count: 1 });
+    const download = loadProjectData(USER, A);
+    // The download has read the stored list and waits for the server.
+    await until(() => session.server.stats.inFlight.tasks === 1 && TasksStore.tasks.length > 0);
+    const edited = { ...TasksStore.getTaskById(1002)!, Comment: 'edited while downloading' };
+    await TasksStore.saveTask(edited);
+    await download;
+    const stored = await loadTasks();
+    expect(stored.find((task) => task.Id === 1002)).toEqual({ ...edited, updated: true });
+    expect(ids(stored)).toContain(1004);
+  });
+
+  it('keeps a photo added while the file lists are on their way, with its mark and the copies', async () => {
+    const device = await deviceWithTwoProjects();
+    session.server.faults.set('files', { kind: 'slow', delayMs: 300 });
+    const download = loadProjectData(USER, A);
+    await until(() => session.server.stats.inFlight.files > 0);
+    const localPath = await writeAttachmentFile(new Uint8Array([9]), '.jpg', 1002);
+    await FilesStore.addFile([{ localPath, type: 'image/jpeg' }], 1002);
+    await download;
+    expect((await loadTasks()).find((task) => task.Id === 1002)?.updated).toBe(true);
+    const records = recordsOf(await loadFiles(), 1002);
+    expect(records).toEqual([...recordsOf(device.storedFiles, 1002), expect.objectContaining({ localPath, TaskId: 1002 })]);
+    for (const record of records) expect(await files.exists(record.localPath!)).toBe(true);
+  });
+
+  it('keeps every record with its copy when the file list cannot be stored', async () => {
+    await deviceWithTwoProjects();
+    kvStoreTesting.failWith(new Error('disk full'), { operation: 'setItem', key: FILES });
+    await expect(loadProjectData(USER, A)).rejects.toMatchObject({ key: 'verifyYourInternetConnexion' });
+    kvStoreTesting.failWith();
+    const downloadedRecords = (await loadFiles()).filter((file) => file.FilePath && file.localPath);
+    expect(downloadedRecords.length).toBeGreaterThan(0);
+    for (const record of downloadedRecords) expect(await files.exists(record.localPath!)).toBe(true);
+    expect(FilesStore.files).toEqual(await loadFiles());
+  });
+
+  it.each(badLists('Id', { GanttFields: [], CustomFields: [] }))('fails on a task list with %s, storing nothing', async (_case, list) => {
+    const device = await deviceWithTwoProjects();
+    const before = await loadTasks();
+    session.server.faults.set('tasks', listReply(list));
+    await expect(loadProjectData(USER, A)).rejects.toMatchObject({ key: 'verifyYourInternetConnexion' });
+    expect(await loadTasks()).toEqual(before);
+    expect(await loadFiles()).toEqual(device.storedFiles);
+  });
+
+  it.each(badLists('id', { TaskId: 1002, FilePath: 'https://files.example/a.pdf' }))('fails on a file list with %s, keeping the stored records', async (_case, list) => {
+    const device = await deviceWithTwoProjects();
+    session.server.faults.set('files', listReply(list));
+    await expect(loadProjectData(USER, A)).rejects.toMatchObject({ key: 'verifyYourInternetConnexion' });
+    expect(await loadFiles()).toEqual(device.storedFiles);
+    for (const file of device.storedFiles) expect(await files.exists(file.localPath!)).toBe(true);
+  });
+
   it.each([
     ['the task list fails', () => session.server.faults.set('tasks', { kind: 'status', status: 500 }), USER],
     ['a raw task is malformed', () => session.server.state.addTask(A, { Id: 9001, GanttFields: [] }), USER],
@@ -192,6 +282,15 @@ describe('loadProjectsAndTasks', () => {
     await expect(loadProjectsAndTasks(USER)).rejects.toMatchObject({ key: 'verifyYourInternetConnexion' });
     expect((await loadProjects()).length > 0).toBe(projectsStored);
     expect(await loadTasks()).toEqual([]);
+  });
+
+  it.each(badLists('ProjectId', { ProjectName: 'Sent' }))('fails on a project list with %s, keeping the stored projects', async (_case, list) => {
+    await storeSignIn(session.server);
+    const before = [{ ProjectId: A, ProjectName: 'Stored before' }];
+    await persistProjects(before);
+    session.server.faults.set('projects', listReply(list));
+    await expect(loadProjectsAndTasks(USER, false)).rejects.toMatchObject({ key: 'verifyYourInternetConnexion' });
+    expect(await loadProjects()).toEqual(before);
   });
 
   it(`reads a missing API base ${API_BASE_ATTEMPTS} times, then fails with invalidUrl without a request`, async () => {

@@ -27,6 +27,18 @@ describe('reading', () => {
     expect(kvStoreTesting.raw.get(TASKS)).toBe('[{"Id":1');
   });
 
+  it.each([
+    ['loadProjects', storage.loadProjects, PROJECTS],
+    ['loadTasks', storage.loadTasks, TASKS],
+    ['loadFiles', storage.loadFiles, FILES],
+  ] as const)('%s fails on a value that is not a list of records and leaves it stored', async (_name, load, key) => {
+    for (const text of ['null', '{}', '{"Id":1}', '5', '"[]"', '[null]', '[{"Id":1},null]', '[3]', '[[]]']) {
+      kvStoreTesting.raw.set(key, text);
+      await expect(load()).rejects.toBeInstanceOf(storage.UnreadableListError);
+      expect(kvStoreTesting.raw.get(key)).toBe(text);
+    }
+  });
+
   it('passes a failing key-value store on to the caller', async () => {
     kvStoreTesting.failWith(new Error('disk'));
     await expect(storage.loadProjects()).rejects.toThrow('disk');
@@ -93,5 +105,57 @@ describe('a burst of writes to one key', () => {
     const later = [storage.persistTasks([task(2)]), storage.persistTasks([task(3)])];
     const results = await Promise.allSettled([first, ...later]);
     expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'rejected']);
+  });
+});
+
+describe('the logout clear', () => {
+  const user = { Id: 7, Name: 'Signed out' };
+  const signedIn = async () => {
+    await storage.persistUser(user);
+    await storage.persistTasks([task(1)]);
+  };
+
+  it('waits for the writes issued before it', async () => {
+    void storage.persistTasks([task(2)]);
+    void storage.persistUrl('https://demo.example/api/MobileV01/');
+    await storage.clearStorage();
+    expect(kvStoreTesting.raw.size).toBe(0);
+  });
+
+  const url = 'https://next.example/api/MobileV01/';
+  it.each([
+    ['a key with no write under way', () => storage.persistUrl(url), storage.loadUrl, url],
+    // The write waiting behind the earlier one must not join it and be cleared with it.
+    ['a key whose earlier write is still queued', () => storage.persistTasks([task(3)]), storage.loadTasks, [task(3)]],
+  ])('keeps a value written just after it starts, to %s', async (_case, writeAfter, readBack, expected) => {
+    await signedIn();
+    void storage.persistTasks([task(1), task(2)]);
+    void storage.persistTasks([task(1), task(2), task(4)]);
+    const clearing = storage.clearStorage();
+    await Promise.all([clearing, writeAfter()]);
+    expect(kvStoreTesting.raw.size).toBe(1);
+    expect(await readBack()).toEqual(expected);
+  });
+
+  it('lets no read issued after it see the signed-out data', async () => {
+    await signedIn();
+    // A write under way holds the clear back, while the reads are issued.
+    void storage.persistProjects([{ ProjectId: 1 }]);
+    const clearing = storage.clearStorage();
+    const reads = Promise.all([storage.loadUser(), storage.loadTasks(), storage.loadProjects()]);
+    await clearing;
+    expect(await reads).toEqual([undefined, [], []]);
+  });
+
+  it('lets the reads and writes issued during a clear that fails go on, the data still there', async () => {
+    await signedIn();
+    kvStoreTesting.failWith(new Error('disk'), { operation: 'clear' });
+    const clearing = storage.clearStorage();
+    const written = storage.persistUrl('https://demo.example/api/MobileV01/');
+    const read = storage.loadUser();
+    await expect(clearing).rejects.toThrow('disk');
+    await written;
+    expect(await read).toEqual(user);
+    expect(kvStoreTesting.raw.size).toBe(3);
   });
 });

@@ -8,6 +8,7 @@ import { files, filesTesting } from '../../platform/files.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
 import { networkTesting } from '../../platform/network.node';
 import { rootPath, writeAttachmentFile } from '../../services/attachments';
+import { FILES, TASKS } from '../../storage/keys';
 import { loadFiles, loadTasks, persistFiles, persistTasks, persistUrl } from '../../storage/storage';
 import { FilesStore } from '../FilesStore';
 import { TasksStore } from '../TasksStore';
@@ -35,6 +36,9 @@ async function storeFiles(list: TaskFile[]): Promise<void> {
   await persistFiles(list);
   await FilesStore.loadFiles();
 }
+
+/** A reply of status 200 whose envelope carries this list. */
+const listReply = (Data: unknown) => ({ kind: 'status' as const, status: 200, body: JSON.stringify({ Success: true, Data }) });
 
 /** Lets the reads and writes that an operation does not wait for finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -145,6 +149,26 @@ describe('addFile', () => {
     expect(ids(await loadFiles())).toEqual([NOW + 100000, NOW + 550000, NOW + 325000]);
   });
 
+  it.each([
+    ['the task cannot be marked as waiting', TASKS, false],
+    ['the records cannot be stored', FILES, true],
+  ])('when %s, tells the user, records nothing, deletes the copy and shows what is stored', async (_case, key, marked) => {
+    const existing = await onDevice(1);
+    await storeFiles([existing]);
+    const copy = await writeAttachmentFile(bytes('photo'), '.jpg', TASK);
+    kvStoreTesting.failWith(new Error('disk full'), { operation: 'setItem', key });
+    await FilesStore.addFile([{ localPath: copy, type: 'image/jpeg' }], TASK);
+    kvStoreTesting.failWith();
+    await settle();
+    expect(alertsTesting.all()).toEqual([expect.objectContaining({ title: '', message: 'Error' })]);
+    expect(FilesStore.files).toEqual([existing]);
+    expect(await loadFiles()).toEqual([existing]);
+    expect(TasksStore.tasks).toEqual(await loadTasks());
+    expect(TasksStore.getTaskById(TASK)?.updated === true).toBe(marked);
+    expect(await files.exists(copy)).toBe(false);
+    expect(await files.exists(existing.localPath!)).toBe(true);
+  });
+
   it('changes nothing for a task that is not stored', async () => {
     await storeFiles([{ id: 1, TaskId: TASK }]);
     const writes = kvStoreTesting.writeCount();
@@ -190,6 +214,7 @@ describe('updateFiles', () => {
   it.each([
     ['has no file for the task', () => server.state.removeFiles(TASK)],
     ['fails to answer', () => server.faults.set('files', { kind: 'status', status: 500 })],
+    ['sends entries that are not files with their id', () => server.faults.set('files', listReply([{ TaskId: TASK }, null]))],
   ])('yields true and changes nothing when the server %s', async (_case, arrange) => {
     const local = await onDevice(1);
     await storeFiles([local]);
@@ -249,6 +274,22 @@ describe('getMissingFiles', () => {
     expect(stored[2]).toMatchObject({ icon: 'word', type: expect.stringContaining('wordprocessingml') });
     expect(await readFile(stored[2].localPath!, 'utf8')).toBe('server b.docx');
     expect(FilesStore.files).toEqual(stored);
+  });
+
+  it('fetches again a server file whose record points at a copy that is gone', async () => {
+    server.state.removeFiles(TASK);
+    const file = onServer('a.pdf');
+    const emptied = `${rootPath}/${TASK}/downloads/1700000000000.pdf`;
+    const stale = { ...file, localPath: emptied, type: 'application/pdf', icon: 'pdf' };
+    // A file added on the device cannot be fetched: its record stays as it is.
+    const addedGone = { localPath: `${rootPath}/${TASK}/local/1700000000001.jpg`, id: 2, TaskId: TASK };
+    const added = await onDevice(1);
+    await storeFiles([stale, addedGone, added]);
+    expect(await run()).toEqual(['Start downloading', 'File Download 1/1']);
+    const [fetched, ...local] = await loadFiles();
+    expect(fetched).toEqual({ ...file, localPath: expect.stringMatching(/\/downloads\/\d{13}\.pdf$/), type: 'application/pdf', icon: 'pdf' });
+    expect(await readFile(fetched.localPath!, 'utf8')).toBe('server a.pdf');
+    expect(local).toEqual([addedGone, added]);
   });
 
   it('shows "Error" on a failed download and stores nothing', async () => {

@@ -194,10 +194,11 @@ describe('saveTask', () => {
     expect(ids(TasksStore.tasks)).toEqual([1]);
   });
 
-  it('passes a failed write on to the caller', async () => {
+  it('passes a failed write on to the caller, memory showing again what is stored', async () => {
     await store([task(1)]);
-    kvStoreTesting.failWith(new Error('disk full'));
-    await expect(TasksStore.saveTask(task(1))).rejects.toThrow('disk full');
+    kvStoreTesting.failWith(new Error('disk full'), { operation: 'setItem' });
+    await expect(TasksStore.saveTask(task(1, { Name: 'not stored' }))).rejects.toThrow('disk full');
+    expect(TasksStore.tasks).toEqual([task(1)]);
   });
 
   it('keeps both of two quick changes, in memory and in storage', async () => {

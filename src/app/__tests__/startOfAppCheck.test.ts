@@ -1,0 +1,31 @@
+import { alertsTesting } from '../../platform/alert.node';
+import { kvStoreTesting } from '../../platform/kvStore.node';
+import { TASKS } from '../../storage/keys';
+import { TasksStore } from '../../stores/TasksStore';
+import { LanguageStore } from '../i18n/LanguageStore';
+import { startOfAppCheck } from '../startOfAppCheck';
+
+const technician = { Id: 3, Name: 'Ada' };
+const alertTexts = () => alertsTesting.all().map(({ title, message }) => [title, message]);
+
+beforeEach(() => {
+  kvStoreTesting.reset();
+  alertsTesting.reset();
+  TasksStore.removeTasks();
+  LanguageStore.applyLanguage('en');
+});
+
+describe('the start-of-app check with stored tasks that cannot be read', () => {
+  it.each([['[{"Id":1,'], ['null'], ['{}'], ['5'], ['[null]'], ['[{"Id":1,"updated":true},7]']])(
+    'tells the user about %s, keeps it stored and lets the app become ready',
+    async (stored) => {
+      kvStoreTesting.raw.set(TASKS, stored);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await expect(startOfAppCheck(['fr-FR'], technician, () => undefined)).resolves.toBeUndefined();
+      warn.mockRestore();
+      expect(alertTexts()).toEqual([['', 'Erreur']]);
+      expect(kvStoreTesting.raw.get(TASKS)).toBe(stored);
+      expect(TasksStore.tasks).toEqual([]);
+    },
+  );
+});
