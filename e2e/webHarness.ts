@@ -1,46 +1,53 @@
 import { build } from 'esbuild';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
-export interface Harness {
-  /** The page that runs the bundled entry; add a query to choose what it shows. */
+export interface HarnessServer {
+  /** "http://127.0.0.1:port/": another host name than the "localhost" that other test servers answer for. */
   url: string;
   close(): Promise<void>;
 }
 
-const ROOT = path.join(__dirname, '..');
-
 /**
- * Bundles one entry for the browser as Metro would pick its modules (`*.web.*` first, react-native
- * as react-native-web) and serves it on a loopback port of its own: a device module's web variant
- * is tested without building the whole app.
+ * One entry bundled for the browser as Metro picks modules for the web build (`*.web.*` first,
+ * react-native as react-native-web), so that a device module's web variant is tested in Chromium
+ * without building the whole app.
  */
-export async function serveHarness(entry: string): Promise<Harness> {
-  const bundle = await build({
-    entryPoints: [path.join(ROOT, entry)],
+export async function bundleForBrowser(entry: string): Promise<string> {
+  const result = await build({
+    entryPoints: [entry],
     bundle: true,
     write: false,
     format: 'iife',
     platform: 'browser',
     jsx: 'automatic',
     alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
     define: { 'process.env.NODE_ENV': '"development"', __DEV__: 'true', global: 'globalThis' },
     logLevel: 'silent',
   });
-  const script = bundle.outputFiles[0].contents;
-  const page = '<!doctype html><meta charset="utf-8"><div id="root"></div><script src="/harness.js"></script>';
+  return result.outputFiles[0].text;
+}
 
-  const server = createServer((request, response) => {
-    const isScript = request.url === '/harness.js';
-    response.writeHead(200, { 'content-type': isScript ? 'text/javascript' : 'text/html; charset=utf-8' });
-    response.end(isScript ? script : page);
+// The script runs in the head, before the page has a body: a harness waits for it where it needs it.
+const PAGE = '<!doctype html><html><head><meta charset="utf-8"><script src="/harness.js"></script></head><body></body></html>';
+
+/** Serves a page running `script` on a loopback port of its own. */
+export async function serveHarness(script: string): Promise<HarnessServer> {
+  const server = createServer((request, reply) => {
+    const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+    if (path === '/harness.js') reply.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
+    else if (path === '/') reply.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(PAGE);
+    else reply.writeHead(404).end();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise((resolve, reject) => server.close((error) => (error ? reject(error) : resolve()))),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
   };
 }
