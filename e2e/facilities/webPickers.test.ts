@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { launchBrowser } from '../browser';
 import { bundleForBrowser, serveHarness, type HarnessServer } from './webHarness';
 
 jest.setTimeout(60_000);
