@@ -1,4 +1,5 @@
 import { DEMO_CREDENTIALS, DEMO_USER_ID, FaultSwitches, TASKS_TAIL, startDevServer, type DevServer, type Endpoint } from './index';
+import { dataField, formBody } from './uploadFixture';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -10,10 +11,9 @@ afterEach(() => {
   server.stats.reset();
 });
 
-function uploadForm(): FormData {
-  const form = new FormData();
-  form.append('Data', new Blob([JSON.stringify({ Id: server.state.tasks(11)[1].Id, Comment: 'x' })], { type: 'application/json' }));
-  return form;
+function uploadRequest(): RequestInit {
+  const { body, contentType } = formBody([dataField({ Id: server.state.tasks(11)[1].Id, Comment: 'x' })]);
+  return { method: 'POST', body, headers: { 'Content-Type': contentType } };
 }
 
 const requests: Record<Exclude<Endpoint, 'static' | 'other'>, () => Promise<Response>> = {
@@ -26,7 +26,7 @@ const requests: Record<Exclude<Endpoint, 'static' | 'other'>, () => Promise<Resp
   projects: () => fetch(`${server.apiBase}GetProjects/${DEMO_USER_ID}`),
   tasks: () => fetch(`${server.apiBase}GetTasksByDatewithCustoms/en/${DEMO_USER_ID}/11/${TASKS_TAIL}`),
   files: () => fetch(`${server.apiBase}TaskFiles/1001`),
-  upload: () => fetch(`${server.apiBase}Update_AllAsync/${DEMO_USER_ID}`, { method: 'POST', body: uploadForm() }),
+  upload: () => fetch(`${server.apiBase}Update_AllAsync/${DEMO_USER_ID}`, uploadRequest()),
   download: () => fetch(server.state.files(1001)[0].FilePath),
   geocoding: () => fetch(`${server.url}/v1/reverse.php?key=${server.geocodingKey}&lat=45.764&lon=4.8357&format=json`),
 };

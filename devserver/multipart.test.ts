@@ -15,6 +15,7 @@ describe('boundaryOf', () => {
     ['multipart/form-data; boundary="a b;c"', 'a b;c'],
     ['Multipart/Form-Data;charset=utf-8; BOUNDARY=----x', '----x'],
     ['application/json', undefined],
+    ['multipart/mixed; boundary=abc', undefined],
     ['multipart/form-data', undefined],
     [undefined, undefined],
   ])('%s', (header, expected) => {
@@ -39,9 +40,9 @@ describe('parseMultipart', () => {
       ),
       'XYZ',
     );
-    expect(parts.map((p) => [p.name, p.filename, p.contentType])).toEqual([
-      ['Data', undefined, 'application/json'],
-      ['', 'attachment.zip', 'multipart/form-data'],
+    expect(parts.map((p) => [p.disposition, p.name, p.filename, p.contentType])).toEqual([
+      ['form-data', 'Data', undefined, 'application/json'],
+      ['form-data', '', 'attachment.zip', 'multipart/form-data'],
     ]);
     expect(parts[0].data.toString()).toBe('{"Id":1}');
     expect(new Uint8Array(parts[1].data)).toEqual(allBytes);
@@ -84,6 +85,7 @@ describe('parseMultipart', () => {
     ['no closing boundary', body('--B', CRLF, 'Content-Disposition: form-data; name="a"', CRLF, CRLF, 'x')],
     ['unterminated headers', body('--B', CRLF, 'Content-Disposition: form-data; name="a"')],
     ['a malformed header line', body('--B', CRLF, 'not a header', CRLF, CRLF, 'x', CRLF, '--B--')],
+    ['headers ended by a lone LF', body('--B', CRLF, 'Content-Disposition: form-data; name="a"\nContent-Type: text/plain', CRLF, CRLF, 'x', CRLF, '--B--')],
   ])('rejects %s', (_label, input) => {
     expect(() => parseMultipart(input, 'B')).toThrow(MultipartError);
   });

@@ -3,6 +3,8 @@
 export class MultipartError extends Error {}
 
 export interface MultipartPart {
+  /** The Content-Disposition type in lower case ("form-data"), undefined when the header is missing. */
+  disposition?: string;
   /** `name` of the Content-Disposition header ("" for an empty name, undefined when missing). */
   name: string | undefined;
   /** `filename` (or decoded `filename*`), when the part is a file. */
@@ -17,16 +19,21 @@ export interface MultipartPart {
 
 const CRLF = Buffer.from('\r\n');
 
-/** The boundary of a multipart Content-Type header, or undefined when there is none. */
+/** The media type of a Content-Type header, in lower case, and its parameters (names in lower case). */
+export function mediaTypeOf(header: string): { type: string; params: Record<string, string> } {
+  const [type, ...rest] = splitParams(header);
+  const params: Record<string, string> = {};
+  for (const { key, value } of rest) params[key] = value;
+  return { type: type.trim().toLowerCase(), params };
+}
+
+/** The boundary of a multipart/form-data Content-Type header, or undefined when there is none. */
 export function boundaryOf(contentType: string | undefined): string | undefined {
   if (!contentType) return undefined;
-  const [type, ...rest] = splitParams(contentType);
-  if (!/^multipart\/[a-z0-9.+-]+$/i.test(type.trim())) return undefined;
-  for (const param of rest) {
-    const { key, value } = param;
-    if (key === 'boundary' && value.length >= 1 && value.length <= 70) return value;
-  }
-  return undefined;
+  const { type, params } = mediaTypeOf(contentType);
+  const boundary = params.boundary;
+  if (type !== 'multipart/form-data' || boundary === undefined || boundary.length < 1 || boundary.length > 70) return undefined;
+  return boundary;
 }
 
 interface Param {
@@ -88,6 +95,8 @@ function parseHeaders(block: Buffer): Record<string, string> {
   let last: string | undefined;
   for (const line of block.toString('utf8').split('\r\n')) {
     if (line === '') continue;
+    // Header lines end with CRLF only: a lone CR or LF is not a line end, and not part of a value.
+    if (/[\r\n]/.test(line)) throw new MultipartError(`malformed part header: ${JSON.stringify(line)}`);
     if ((line[0] === ' ' || line[0] === '\t') && last) {
       headers[last] += ' ' + line.trim();
       continue;
@@ -155,7 +164,8 @@ export function parseMultipart(input: Uint8Array, boundary: string, maxParts = 1
     const part: MultipartPart = { name: undefined, headers, data: body.subarray(dataStart, next) };
     const disposition = headers['content-disposition'];
     if (disposition) {
-      const [, ...params] = splitParams(disposition);
+      const [type, ...params] = splitParams(disposition);
+      part.disposition = type.trim().toLowerCase();
       let extName: string | undefined;
       for (const { key, value } of params) {
         if (key === 'name') part.name = value;

@@ -7,7 +7,7 @@ import type { DevServerState, Language } from './state';
 import { serveStatic } from './static';
 import { TEXTS } from './texts';
 import type { Json } from './types';
-import { handleUpload } from './upload';
+import { handleUpload, type UploadOptions } from './upload';
 
 export const API_PREFIX = '/api/MobileV01/';
 export const TASKS_TAIL = '0/10000/-1/-1/false/false/false';
@@ -23,6 +23,7 @@ export interface RequestContext {
   state: DevServerState;
   geocodingKey: string;
   staticDir?: string;
+  upload: UploadOptions;
 }
 
 export interface Route {
@@ -104,7 +105,7 @@ function taskFiles(ctx: RequestContext, taskSegment: string): Reply {
   return envelope(200, true, ctx.state.files(taskId, ctx.origin), null);
 }
 
-function download(ctx: RequestContext, idSegment: string, nameSegment: string): Reply {
+async function download(ctx: RequestContext, idSegment: string, nameSegment: string): Promise<Reply> {
   const file = ID.test(idSegment) ? ctx.state.storedFile(Number(idSegment)) : undefined;
   let name: string | undefined;
   try {
@@ -113,7 +114,7 @@ function download(ctx: RequestContext, idSegment: string, nameSegment: string): 
     name = undefined;
   }
   if (!file || file.name !== name) return text(404, 'File not found');
-  return bytes(200, ctx.state.fileBytes(file.id)!, contentTypeFor(file.name));
+  return bytes(200, (await ctx.state.fileBytes(file.id))!, contentTypeFor(file.name));
 }
 
 /** The route of a request path, or undefined for static files and unknown paths. */
@@ -157,7 +158,7 @@ export function matchRoute(pathname: string): (Route & { params: string[] }) | u
     case 'Update_AllAsync':
       if (args.length === 1) {
         return route('upload', ['POST'], (ctx) =>
-          handleUpload(ctx.state, args[0], ctx.headers['content-type'] as string | undefined, ctx.body),
+          handleUpload(ctx.state, ctx.upload, args[0], ctx.headers['content-type'] as string | undefined, ctx.body),
         );
       }
       break;

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { FaultSwitches, NOT_JSON_BODY, RequestStats, type Fault, type StatsEndpoint } from './faults';
 import { json, text, type Reply } from './reply';
 import { fallbackRoute, matchRoute, API_PREFIX } from './routes';
+import { ReceivedFiles } from './receivedFiles';
 import { DEMO_CREDENTIALS, type SeedOptions } from './seed';
 import { DevServerState } from './state';
 import type { CompanyData } from './types';
@@ -25,6 +26,8 @@ export interface DevServerOptions {
   geocodingKey?: string;
   /** Largest request body accepted, in bytes (default 256 MiB). */
   maxBodyBytes?: number;
+  /** Largest total size an upload's archive may inflate to, in bytes (default 200 MiB); past it 413. */
+  maxInflatedBytes?: number;
   /** Called after each request (the CLI prints them). */
   onRequest?: (entry: { method: string; url: string; endpoint: StatsEndpoint; status: number; ms: number }) => void;
 }
@@ -82,6 +85,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const geocodingKey = options.geocodingKey ?? DEFAULT_GEOCODING_KEY;
   const maxBodyBytes = options.maxBodyBytes ?? 256 * 1024 * 1024;
   const state = new DevServerState(options.seed);
+  const received = await ReceivedFiles.create();
+  const upload = { received, maxInflatedBytes: options.maxInflatedBytes ?? 200 * 1024 * 1024 };
   const faults = new FaultSwitches();
   const stats = new RequestStats();
   const timers = new Set<NodeJS.Timeout>();
@@ -185,6 +190,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           state,
           geocodingKey,
           staticDir: options.staticDir,
+          upload,
         });
       } catch (error) {
         console.error('devserver: handler failed', error);
@@ -210,13 +216,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   httpServer.keepAliveTimeout = 5000;
 
-  await new Promise<void>((resolve, reject) => {
-    httpServer.once('error', reject);
-    httpServer.listen(options.port ?? 0, host, () => {
-      httpServer.off('error', reject);
-      resolve();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      httpServer.once('error', reject);
+      httpServer.listen(options.port ?? 0, host, () => {
+        httpServer.off('error', reject);
+        resolve();
+      });
     });
-  });
+  } catch (error) {
+    await received.remove();
+    throw error;
+  }
   const port = (httpServer.address() as AddressInfo).port;
   const urlHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
   const url = `http://${urlHost}:${port}`;
@@ -233,14 +244,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state,
     faults,
     stats,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        closing = true;
-        for (const timer of timers) clearTimeout(timer);
-        timers.clear();
+    close: async () => {
+      closing = true;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      await new Promise<void>((resolve, reject) => {
         httpServer.close((error) => (error ? reject(error) : resolve()));
         httpServer.closeAllConnections();
-      }),
+      });
+      await received.remove();
+    },
   };
   return server;
 }

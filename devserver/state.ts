@@ -1,8 +1,10 @@
 // What the server holds: the company's data, what it received, and read access for tests.
 
+import { readFile } from 'node:fs/promises';
+
 import { generateFileBytes } from './filegen';
 import { STATUS_TEXTS, TASK_STATUS, seedCompany, type SeedOptions } from './seed';
-import type { CompanyData, Json, JsonObject, RawTask, StoredFile, UserRecord } from './types';
+import type { CompanyData, FileContent, Json, JsonObject, RawTask, StoredFile, UserRecord } from './types';
 
 export type Language = 'fr' | 'en' | 'ar';
 
@@ -30,7 +32,11 @@ export interface UploadedFile {
   entryName: string;
   /** Base name under which it was stored. */
   name: string;
-  bytes: Uint8Array;
+  /** Where its bytes are kept (in the server's folder of received files, removed on close). */
+  path: string;
+  size: number;
+  /** Its bytes, read from `path`. */
+  readBytes(): Uint8Array;
   /** `id` of the new `TaskFile` (absent when the upload was not accepted). */
   fileId?: number;
 }
@@ -46,7 +52,7 @@ export interface UploadRecord {
   dataText?: string;
   /** Every part received: form name, file name, content type and size. */
   parts: { name: string | undefined; filename?: string; contentType?: string; size: number }[];
-  /** Files unpacked from "attachment.zip" (and any other file part), in archive order. */
+  /** Files unpacked from "attachment.zip", in archive order. */
   files: UploadedFile[];
   /** ZIP entries that were not stored (names that are empty, "." or ".." once reduced to a base name). */
   skippedEntries: string[];
@@ -318,21 +324,31 @@ export class DevServerState {
   }
 
   /** The bytes served for a file. */
-  fileBytes(id: number): Uint8Array | undefined {
+  async fileBytes(id: number): Promise<Uint8Array | undefined> {
     const file = this.storedFile(id);
     if (!file) return undefined;
-    return file.content.kind === 'bytes'
-      ? file.content.bytes
-      : generateFileBytes(file.name, file.content.seed, file.content.sizeBytes);
+    const { content } = file;
+    if (content.kind === 'bytes') return content.bytes;
+    if (content.kind === 'disk') return readFile(content.path);
+    return generateFileBytes(file.name, content.seed, content.sizeBytes);
   }
 
   /** Add a file to a task; yields its record. */
   addFile(taskId: number, name: string, bytes: Uint8Array, extra?: JsonObject): TaskFileRecord {
+    return this.storeFile(taskId, name, { kind: 'bytes', bytes: new Uint8Array(bytes) }, extra);
+  }
+
+  /** Add a file kept on disk at `path` (read on each download); yields its record. */
+  addFileOnDisk(taskId: number, name: string, path: string, extra?: JsonObject): TaskFileRecord {
+    return this.storeFile(taskId, name, { kind: 'disk', path }, extra);
+  }
+
+  private storeFile(taskId: number, name: string, content: FileContent, extra?: JsonObject): TaskFileRecord {
     const file: StoredFile = {
       id: this.nextFileId++,
       TaskId: taskId,
       name,
-      content: { kind: 'bytes', bytes: new Uint8Array(bytes) },
+      content,
       extra: { FileName: name, CreatedOn: new Date().toISOString().slice(0, 19), ...extra },
     };
     this.company.files.push(file);

@@ -49,9 +49,10 @@ export interface ProjectRecord {
   extra?: JsonObject;
 }
 
-/** Content of a stored file: bytes as received, or generated on each download from a seed. */
+/** Content of a stored file: bytes held, a file on disk, or generated on each download from a seed. */
 export type FileContent =
   | { kind: 'bytes'; bytes: Uint8Array }
+  | { kind: 'disk'; path: string }
   | { kind: 'generated'; seed: number; sizeBytes?: number };
 
 export interface StoredFile {

@@ -126,7 +126,7 @@ describe('syncTaskApiCall', () => {
       expect.objectContaining({ name: 'Data', contentType: 'application/json' }),
       { name: '', filename: 'attachment.zip', contentType: 'multipart/form-data' },
     ]);
-    expect(upload.files.map(({ entryName, bytes }) => [entryName, bytes])).toEqual([['1700000000000.jpg', photo]]);
+    expect(upload.files.map((file) => [file.entryName, file.readBytes()])).toEqual([['1700000000000.jpg', photo]]);
   });
 
   it('yields an error reply like any other', async () => {

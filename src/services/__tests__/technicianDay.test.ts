@@ -81,7 +81,7 @@ it("a technician's day: sign in, first synchronisation, edit a task, add two fil
   expect(upload.accepted).toBe(true);
   expect(upload.dataText).toBe(JSON.stringify(expected));
   expect(Object.keys(upload.data!)).toEqual(Object.keys(downloaded).filter((key) => key !== 'Tasks' && key !== 'ID').concat('localUpdate', 'updated'));
-  expect(upload.files.map((file) => [file.name, file.bytes])).toEqual(
+  expect(upload.files.map((file) => [file.name, file.readBytes()])).toEqual(
     added.map((file) => [path.basename(file.localPath!), file.type === 'application/pdf' ? report : photo]),
   );
 
