@@ -43,8 +43,12 @@ class TasksStoreClass {
     return filterTasks(this.tasks, { search, projectId, field, options, lateText: getTranslations().late });
   }
 
-  /** Stores the edited task as waiting for synchronisation. */
+  /**
+   * Stores the edited task as waiting for synchronisation. With nothing in memory (emptied while a
+   * synchronisation reloads the stores) it writes nothing: an empty list would replace every stored task.
+   */
   async saveTask(task: Task): Promise<void> {
+    if (this.tasks.length === 0) return;
     await this.change(replaceTask(this.tasks, task.Id, { ...task, updated: true }));
   }
 
