@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import type { SeedOptions } from '../devserver';
+import { apiBaseOf } from '../src/api/apiBase';
 
 export interface ServerProcess {
   url: string;
@@ -25,7 +26,7 @@ export function startDevServerProcess(seed: SeedOptions, replyDelayMs = 0): Prom
       if (!url) return;
       child.stdout.removeAllListeners('data');
       child.stdout.resume();
-      resolve({ url, apiBase: `${url}/api/MobileV01/`, stop: () => child.kill('SIGTERM') });
+      resolve({ url, apiBase: apiBaseOf(url), stop: () => child.kill('SIGTERM') });
     });
   });
 }

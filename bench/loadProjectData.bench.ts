@@ -6,8 +6,8 @@
 import './nodePlatform.cjs';
 
 import { DEMO_USER_ID } from '../devserver/seed';
-import { boundedMap, REQUESTS_IN_FLIGHT } from '../src/api/boundedMap';
-import { loadProjectData } from '../src/api/downloads';
+import { boundedMap, REQUESTS_IN_FLIGHT } from '../src/usecases/boundedMap';
+import { loadProjectData } from '../src/usecases/downloads';
 import { loadFiles, loadTasks, persistUrl, persistUser } from '../src/storage/storage';
 import { onLoopbackAndPhoneDelay, type ServerProcess } from './devserverProcess';
 import { median, report } from './measure';

@@ -5,10 +5,10 @@ import './nodePlatform.cjs';
 
 import { DEFAULT_GEOCODING_KEY } from '../devserver/server';
 import { DEMO_USER_ID } from '../devserver/seed';
-import { loadProjectData, loadProjectsAndTasks } from '../src/api/downloads';
+import { loadProjectData, loadProjectsAndTasks } from '../src/usecases/downloads';
 import { settings } from '../src/platform/settings.node';
 import { writeAttachmentFile } from '../src/services/attachments';
-import { multipleSync } from '../src/services/sync';
+import { multipleSync } from '../src/usecases/sync';
 import { persistUrl, persistUser } from '../src/storage/storage';
 import { FilesStore } from '../src/stores/FilesStore';
 import { loadStores } from '../src/stores/resetStores';

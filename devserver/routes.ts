@@ -125,7 +125,7 @@ export function matchRoute(pathname: string): (Route & { params: string[] }) | u
     handle,
     params: [],
   });
-  if (pathname === '/api/MobileV01/Login') return route('login', ['POST'], login);
+  if (pathname === `${API_PREFIX}Login`) return route('login', ['POST'], login);
   if (pathname === '/v1/reverse.php') {
     return route('geocoding', ['GET'], (ctx) => geocodingReply(ctx.query, ctx.geocodingKey));
   }

@@ -1,18 +1,14 @@
-import { MessageError } from '../app/i18n/MessageError';
-import { LanguageStore } from '../app/i18n/LanguageStore';
+import { MessageError } from '../i18n/MessageError';
+import { currentLanguage } from '../i18n/currentLanguage';
 import { flattenTask } from '../model/flattenTask';
 import type { Identifier, Project, RawTask, Task, TaskFile } from '../model/records';
 import { http } from '../platform/http';
-import { apiBase, segment } from './apiBase';
+import { segment } from './apiBase';
 import { checkStatus, jsonOf, listOf } from './replies';
 
 export { validateEmail } from './validateEmail';
 
 const TASKS_TAIL = '0/10000/-1/-1/false/false/false';
-
-async function getJson(path: string): Promise<unknown> {
-  return jsonOf(await http.get((await apiBase()) + path));
-}
 
 /** Asks the server for a new password; true when it sent one. */
 export async function resetPassword(email: string, serverAddress: string): Promise<true> {
@@ -21,40 +17,57 @@ export async function resetPassword(email: string, serverAddress: string): Promi
   throw new MessageError('error');
 }
 
-export async function getProjects(userId: Identifier): Promise<Project[] | undefined> {
-  return listOf<Project>(await getJson(`GetProjects/${segment(userId)}`));
-}
+/** Reads the API base just before each request; fails with `invalidUrl` when none is stored. */
+export type ApiBaseReader = () => Promise<string>;
 
-/** The project's tasks, flattened, in server order. */
-export async function getTasks(projectId: Identifier, userId: Identifier): Promise<Task[] | undefined> {
-  const language = LanguageStore.languageCode;
-  const path = `GetTasksByDatewithCustoms/${segment(language)}/${segment(userId)}/${segment(projectId)}/${TASKS_TAIL}`;
-  return listOf<RawTask>(await getJson(path))?.map((raw) => flattenTask(raw, projectId));
-}
-
-/** The fresh copy of one task; the server sends it only within its project's whole list. */
-export async function getTaskById(projectId: Identifier, userId: Identifier, taskId: Identifier): Promise<Task | undefined> {
-  return (await getTasks(projectId, userId))?.find((task) => task.Id === taskId);
-}
-
-export async function getProjectById(userId: Identifier, projectId: Identifier): Promise<Project | undefined> {
-  const projects = await getProjects(userId);
-  if (!projects) throw new Error('The server sent no project list');
-  return projects.find((project) => project.ProjectId === projectId);
-}
-
-/** The task's file records: a non-empty list, or nothing. A failed request fails. */
-export async function requestFiles(taskId: Identifier): Promise<TaskFile[] | undefined> {
-  const list = listOf<TaskFile>(await getJson(`TaskFiles/${segment(taskId)}`));
-  return list && list.length > 0 ? list : undefined;
-}
-
-/** The task's file records, or nothing; a failed request is only logged. */
-export async function getFiles(taskId: Identifier): Promise<TaskFile[] | undefined> {
-  try {
-    return await requestFiles(taskId);
-  } catch (error) {
-    console.warn('getFiles', error);
-    return undefined;
+/**
+ * The requests under the API base. The base is read through the function given, so that the
+ * layer holding it (the server-URL store) is passed in rather than imported.
+ */
+export function serverRequests(apiBase: ApiBaseReader) {
+  async function getJson(path: string): Promise<unknown> {
+    return jsonOf(await http.get((await apiBase()) + path));
   }
+
+  async function getProjects(userId: Identifier): Promise<Project[] | undefined> {
+    return listOf<Project>(await getJson(`GetProjects/${segment(userId)}`));
+  }
+
+  /** The project's tasks, flattened, in server order. */
+  async function getTasks(projectId: Identifier, userId: Identifier): Promise<Task[] | undefined> {
+    const language = currentLanguage.code;
+    const path = `GetTasksByDatewithCustoms/${segment(language)}/${segment(userId)}/${segment(projectId)}/${TASKS_TAIL}`;
+    return listOf<RawTask>(await getJson(path))?.map((raw) => flattenTask(raw, projectId));
+  }
+
+  /** The fresh copy of one task; the server sends it only within its project's whole list. */
+  async function getTaskById(projectId: Identifier, userId: Identifier, taskId: Identifier): Promise<Task | undefined> {
+    return (await getTasks(projectId, userId))?.find((task) => task.Id === taskId);
+  }
+
+  async function getProjectById(userId: Identifier, projectId: Identifier): Promise<Project | undefined> {
+    const projects = await getProjects(userId);
+    if (!projects) throw new Error('The server sent no project list');
+    return projects.find((project) => project.ProjectId === projectId);
+  }
+
+  /** The task's file records: a non-empty list, or nothing. A failed request fails. */
+  async function requestFiles(taskId: Identifier): Promise<TaskFile[] | undefined> {
+    const list = listOf<TaskFile>(await getJson(`TaskFiles/${segment(taskId)}`));
+    return list && list.length > 0 ? list : undefined;
+  }
+
+  /** The task's file records, or nothing; a failed request is only logged. */
+  async function getFiles(taskId: Identifier): Promise<TaskFile[] | undefined> {
+    try {
+      return await requestFiles(taskId);
+    } catch (error) {
+      console.warn('getFiles', error);
+      return undefined;
+    }
+  }
+
+  return { getProjects, getTasks, getTaskById, getProjectById, requestFiles, getFiles };
 }
+
+export type ServerRequests = ReturnType<typeof serverRequests>;

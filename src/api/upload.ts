@@ -1,9 +1,4 @@
-import type { Address, Identifier, Task } from '../model/records';
-import { http } from '../platform/http';
-import type { HttpReply } from '../platform/http.types';
-import { AddressStore } from '../stores/AddressStore';
-import { TasksStore } from '../stores/TasksStore';
-import { apiBase, segment } from './apiBase';
+import type { Address, Task } from '../model/records';
 
 /**
  * The number at the start of a decimal field's text, "," read as ".": the longest beginning that
@@ -44,20 +39,4 @@ export function uploadedTask(task: Task, fallback?: Address): Record<string, unk
   delete data.Tasks;
   delete data.ID;
   return data;
-}
-
-/**
- * Sends a task held in memory, with its archive when it has one. Yields the reply whatever its
- * status; fails with "No Task" when the task is not held, or with the transport error.
- */
-export async function syncTaskApiCall(taskId: Identifier, archivePath: string | undefined, userId: Identifier): Promise<HttpReply> {
-  const url = `${await apiBase()}Update_AllAsync/${segment(userId)}`;
-  const fallback = AddressStore.address;
-  await AddressStore.refreshAndPersistAddress();
-  const task = TasksStore.getTaskById(taskId);
-  if (!task) throw new Error('No Task');
-  const data = { name: 'Data', text: JSON.stringify(uploadedTask(task, fallback)), type: 'application/json' };
-  const archive =
-    archivePath === undefined ? undefined : { name: '', path: archivePath, fileName: 'attachment.zip', type: 'multipart/form-data' };
-  return http.postForm(url, data, archive);
 }

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { AlertHost } from '../platform/AlertHost';
 import { DirectionRoot } from '../platform/DirectionRoot';
 import { layoutDirection } from '../platform/layoutDirection';
-import { rootNavigation } from './rootNavigation';
+import { rootNavigation } from '../navigation/rootNavigation';
 import { Shell } from './Shell';
 import { startUp } from './startUp';
 

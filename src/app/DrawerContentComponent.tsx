@@ -19,8 +19,8 @@ import {
   WHITE,
   type PictureName,
 } from '../ui';
-import { LoaderContext, type SyncEntry } from './contexts';
-import { useTranslations } from './i18n/useTranslations';
+import { LoaderContext, type SyncEntry } from '../navigation/contexts';
+import { useTranslations } from '../i18n/useTranslations';
 import { signOut } from './signOut';
 
 export interface DrawerContentProps {

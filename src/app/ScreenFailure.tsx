@@ -3,9 +3,9 @@ import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SignOutNavigation } from '../stores/UserStore';
 import { BLACK, Button, DARK_BLUE, LIGHT_BLUE } from '../ui';
-import { LoaderContext } from './contexts';
+import { LoaderContext } from '../navigation/contexts';
 import { BackArrow } from './headerButtons';
-import { useTranslations } from './i18n/useTranslations';
+import { useTranslations } from '../i18n/useTranslations';
 import { signOut } from './signOut';
 
 /** What a screen that failed to draw shows instead: the failure, a way back and a way out. */

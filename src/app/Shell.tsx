@@ -6,7 +6,7 @@ import { StatusBar } from '../platform/statusBar';
 import { SelectionCamera } from '../screens/Camera/SelectionCamera';
 import { UserStore } from '../stores/UserStore';
 import { DARK_BLUE, LoadingDownload } from '../ui';
-import { CurrentSyncEntry, LoaderContext, ModalSelectionContext, SyncProject, type SyncEntry } from './contexts';
+import { CurrentSyncEntry, LoaderContext, ModalSelectionContext, SyncProject, type SyncEntry } from '../navigation/contexts';
 import { RootNavigator } from './navigators';
 import { startOfAppCheck } from './startOfAppCheck';
 

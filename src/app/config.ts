@@ -1,4 +1,4 @@
-import type { LanguageCode } from './i18n/messages';
+import type { LanguageCode } from '../i18n/messages';
 
 export const appIdentity = { name: 'quorvel', displayName: 'quorvel' } as const;
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForgetPassword } from '../screens/ForgetPassword';
 import { Login } from '../screens/Login';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { SignedIn } from './SignedIn';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();

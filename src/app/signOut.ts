@@ -2,7 +2,8 @@ import { isWaiting } from '../model/mandatory';
 import { alerts } from '../platform/alert';
 import { TasksStore } from '../stores/TasksStore';
 import { UserStore, type SignOutNavigation } from '../stores/UserStore';
-import { getTranslations } from './i18n/useTranslations';
+import { getTranslations } from '../i18n/useTranslations';
+import { signOutSynchronisation } from '../usecases/signOutSynchronisation';
 
 const logFailure = (operation: string) => (error: unknown) => console.warn(operation, error);
 
@@ -18,7 +19,7 @@ export function signOut(navigation: SignOutNavigation, setLoading: (progress?: s
     return;
   }
   alerts.alert('', t.stillTasksToSync, [
-    { text: t.yes, onPress: () => void UserStore.syncAndLogout(navigation, setLoading) },
+    { text: t.yes, onPress: () => void UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation) },
     { text: t.no, onPress: logout },
   ]);
 }

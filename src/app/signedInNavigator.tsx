@@ -9,10 +9,10 @@ import { Placeholder } from '../screens/Placeholder';
 import { DARK_BLUE, WHITE } from '../ui';
 import { DrawerContentComponent } from './DrawerContentComponent';
 import { BackArrow, LogoButton } from './headerButtons';
-import { CurrentSyncEntry } from './contexts';
+import { CurrentSyncEntry } from '../navigation/contexts';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenFailure } from './ScreenFailure';
-import type { DrawerParamList, InnerStackParamList } from './routes';
+import type { DrawerParamList, InnerStackParamList } from '../navigation/routes';
 
 // The signed-in part of the app: the side drawer holding the inner stack with its common header.
 const Drawer = createDrawerNavigator<DrawerParamList>();

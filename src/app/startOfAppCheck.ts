@@ -1,13 +1,13 @@
 import { isWaiting } from '../model/mandatory';
 import type { User } from '../model/records';
 import { alerts } from '../platform/alert';
-import { syncAllProjects } from '../services/sync';
-import { runExclusive } from '../services/syncGuard';
+import { syncAllProjects } from '../usecases/sync';
+import { runExclusive } from '../usecases/syncGuard';
 import { TasksStore } from '../stores/TasksStore';
 import { availableLanguages } from './config';
-import { failureMessage } from './failureMessage';
-import { LanguageStore } from './i18n/LanguageStore';
-import { getTranslations } from './i18n/useTranslations';
+import { failureMessage } from '../i18n/failureMessage';
+import { LanguageStore } from '../stores/LanguageStore';
+import { getTranslations } from '../i18n/useTranslations';
 import { bestLanguageMatch } from './languageMatch';
 
 /**

@@ -1,6 +1,6 @@
 import { alerts } from '../platform/alert';
 import { UserStore } from '../stores/UserStore';
-import { getTranslations } from './i18n/useTranslations';
+import { getTranslations } from '../i18n/useTranslations';
 import { setLayoutDirection } from './layoutDirection';
 
 /**

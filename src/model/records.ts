@@ -4,6 +4,9 @@
 
 export type Identifier = number | string;
 
+/** True when no identifier is given: nothing, or null as the server may send it. */
+export const isMissingId = (id: Identifier | null | undefined): id is null | undefined => id === undefined || id === null;
+
 type Open = { [member: string]: unknown };
 
 export interface Project extends Open {

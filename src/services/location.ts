@@ -1,4 +1,4 @@
-import { getTranslations } from '../app/i18n/useTranslations';
+import { getTranslations } from '../i18n/useTranslations';
 import type { Address } from '../model/records';
 import { alerts } from '../platform/alert';
 import { position } from '../platform/position';

@@ -1,7 +1,7 @@
-import { getFiles } from '../api/requests';
-import { belongsTo } from '../api/taskMerge';
-import { MessageError } from '../app/i18n/MessageError';
-import { getTranslations } from '../app/i18n/useTranslations';
+import { planningServer } from './planningServer';
+import { belongsTo } from './taskMerge';
+import { MessageError } from '../i18n/MessageError';
+import { getTranslations } from '../i18n/useTranslations';
 import { isIdentifiedList } from '../model/recordLists';
 import type { Identifier, PickedFile, TaskFile } from '../model/records';
 import { alerts } from '../platform/alert';
@@ -118,7 +118,7 @@ class FilesStoreClass {
 
   /** After a synchronisation: the server's records replace the task's, and its folder goes. */
   async updateFiles(taskId: Identifier): Promise<true> {
-    const serverFiles = await getFiles(taskId);
+    const serverFiles = await planningServer.getFiles(taskId);
     if (!serverFiles || serverFiles.length === 0) return true;
     if (!isIdentifiedList(serverFiles, 'id')) {
       // Taken as no answer: stored, such entries would make the whole list unreadable.

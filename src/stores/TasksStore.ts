@@ -1,5 +1,5 @@
-import { mergeFreshTasks } from '../api/taskMerge';
-import { getTranslations } from '../app/i18n/useTranslations';
+import { mergeFreshTasks } from './taskMerge';
+import { getTranslations } from '../i18n/useTranslations';
 import { missingMandatoryKeys } from '../model/mandatory';
 import type { Identifier, Task } from '../model/records';
 import { alerts } from '../platform/alert';

@@ -1,13 +1,12 @@
-import { action, computed, makeObservable, observableRef } from 'mobx';
-import { failureMessage } from '../app/failureMessage';
-import { isIncomplete, isWaiting } from '../model/mandatory';
-import type { User } from '../model/records';
+import { computed, makeObservable } from 'mobx';
+import { failureMessage } from '../i18n/failureMessage';
+import { isWaiting } from '../model/mandatory';
+import type { Identifier, Task, User } from '../model/records';
 import { alerts } from '../platform/alert';
 import { removeFiles } from '../services/attachments';
-import { singleSync, syncAllProjects } from '../services/sync';
-import { runExclusive } from '../services/syncGuard';
 import { clearStorage, loadUser } from '../storage/storage';
 import { resetStores } from './resetStores';
+import { signedInUser } from './signedInUser';
 import { TasksStore } from './TasksStore';
 
 /** What signing out needs of the drawer's navigation handle. */
@@ -17,16 +16,25 @@ export interface SignOutNavigation {
   reset(state: { index: number; routes: { name: string }[] }): void;
 }
 
-class UserStoreClass {
-  user: User | undefined = undefined;
+/**
+ * The synchronisation a sign-out may run first. It sits above the stores, so the app passes it in
+ * rather than this store importing it.
+ */
+export interface SignOutSynchronisation {
+  /** Runs unless another synchronisation is under way. */
+  exclusive(run: () => Promise<void>): Promise<void>;
+  /** Sends the complete tasks one after the other, calling `after` after each; yields the names of the others. */
+  sendEach(tasks: Task[], userId: Identifier | undefined, steps: { after(): void }): Promise<{ incompleteNames: string[] }>;
+  syncAllProjects(userId: Identifier | undefined, progress: (text?: string) => void): Promise<unknown>;
+}
 
+class UserStoreClass {
   constructor() {
-    makeObservable(this, {
-      user: observableRef,
-      isAuthenticated: computed,
-      setUser: action,
-      removeUser: action,
-    });
+    makeObservable(this, { isAuthenticated: computed });
+  }
+
+  get user(): User | undefined {
+    return signedInUser.user;
   }
 
   get isAuthenticated(): boolean {
@@ -41,11 +49,11 @@ class UserStoreClass {
   }
 
   setUser(user: User): void {
-    this.user = user;
+    signedInUser.set(user);
   }
 
   removeUser(): void {
-    this.user = undefined;
+    signedInUser.remove();
   }
 
   /**
@@ -64,27 +72,23 @@ class UserStoreClass {
    * all projects and then logs out. Failures are shown, never passed on. Asked for while another
    * synchronisation runs, it does nothing.
    */
-  syncAndLogout(navigation: SignOutNavigation, setLoading: (progress?: string) => void): Promise<void> {
-    return runExclusive(async () => {
+  syncAndLogout(
+    navigation: SignOutNavigation,
+    setLoading: (progress?: string) => void,
+    synchronisation: SignOutSynchronisation,
+  ): Promise<void> {
+    return synchronisation.exclusive(async () => {
       try {
         navigation.toggleDrawer();
         const changed = (await TasksStore.loadTasks()).filter(isWaiting);
         const userId = this.user?.Id;
         if (changed.length === 0) {
-          await syncAllProjects(userId, setLoading);
+          await synchronisation.syncAllProjects(userId, setLoading);
           setLoading(undefined);
           this.logout(navigation).catch((error: unknown) => console.warn('logout', error));
           return;
         }
-        const incompleteNames: string[] = [];
-        for (const task of changed) {
-          if (isIncomplete(task)) {
-            incompleteNames.push(task.Name ?? '');
-            continue;
-          }
-          await singleSync(task, userId);
-          setLoading(undefined);
-        }
+        const { incompleteNames } = await synchronisation.sendEach(changed, userId, { after: () => setLoading(undefined) });
         if (incompleteNames.length > 0) {
           alerts.alert('', `Merci de remplir les champs obligatoires dans la tache: ${incompleteNames.join(',')}.`);
         }

@@ -2,12 +2,12 @@ import { AddressStore } from './AddressStore';
 import { FilesStore } from './FilesStore';
 import { ProjectsStore } from './ProjectsStore';
 import { TasksStore } from './TasksStore';
-import { UserStore } from './UserStore';
+import { signedInUser } from './signedInUser';
 
 /** Empties the stores in memory; storage stays as it is. */
 export function resetStores(forgetUser = true): void {
   AddressStore.removeAddress();
-  if (forgetUser) UserStore.removeUser();
+  if (forgetUser) signedInUser.remove();
   FilesStore.removeFiles();
   ProjectsStore.removeProjects();
   TasksStore.removeTasks();

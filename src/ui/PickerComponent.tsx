@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useTranslations } from '../app/i18n/useTranslations';
+import { useTranslations } from '../i18n/useTranslations';
 import { DARK_GRAY, LIGHT_GRAY } from './colors';
 import { Icons } from './Icons';
 import { DOWN } from './pictureNames';

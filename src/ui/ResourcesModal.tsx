@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useTranslations } from '../app/i18n/useTranslations';
+import { useTranslations } from '../i18n/useTranslations';
 import { Button } from './Button';
 import { BLACK, LIGHT_BLUE, LIGHT_GRAY, WHITE } from './colors';
 

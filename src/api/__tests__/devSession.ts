@@ -1,7 +1,7 @@
 // What the logic tests of server calls share: devserver over loopback, the in-memory key-value
 // store, a real temporary cache folder and the device fakes, all reset before each test.
 import { startDevServer, DEMO_USER_ID, type DevServer, type SeedOptions } from '../../../devserver';
-import { LanguageStore } from '../../app/i18n/LanguageStore';
+import { LanguageStore } from '../../stores/LanguageStore';
 import type { User } from '../../model/records';
 import { alertsTesting } from '../../platform/alert.node';
 import { filesTesting } from '../../platform/files.node';

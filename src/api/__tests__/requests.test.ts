@@ -1,19 +1,13 @@
 import type { Fault } from '../../../devserver';
-import { LanguageStore } from '../../app/i18n/LanguageStore';
-import { MessageError } from '../../app/i18n/MessageError';
+import { LanguageStore } from '../../stores/LanguageStore';
+import { MessageError } from '../../i18n/MessageError';
 import { persistUrl } from '../../storage/storage';
 import { HttpStatusError } from '../replies';
-import {
-  getFiles,
-  getProjectById,
-  getProjects,
-  getTaskById,
-  getTasks,
-  requestFiles,
-  resetPassword,
-  validateEmail,
-} from '../requests';
+import { planningServer } from '../../stores/planningServer';
+import { resetPassword, validateEmail } from '../requests';
 import { storeSignIn, technician, startDevSession } from './devSession';
+
+const { getFiles, getProjectById, getProjects, getTaskById, getTasks, requestFiles } = planningServer;
 
 const session = startDevSession();
 const PROJECT = 11;

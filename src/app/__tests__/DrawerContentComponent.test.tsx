@@ -5,23 +5,38 @@ import { alertsTesting } from '../../platform/alert.node';
 import { files } from '../../platform/files.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
 import { rootPath } from '../../services/attachments';
-import { singleSync } from '../../services/sync';
+import { singleSync } from '../../usecases/sync';
 import { persistProjects } from '../../storage/storage';
 import { AddressStore } from '../../stores/AddressStore';
 import { FilesStore } from '../../stores/FilesStore';
 import { ProjectsStore } from '../../stores/ProjectsStore';
 import { TasksStore } from '../../stores/TasksStore';
 import { UserStore } from '../../stores/UserStore';
-import type { SyncEntry } from '../contexts';
+import type { SyncEntry } from '../../navigation/contexts';
 import { DrawerContentComponent, type DrawerContentProps } from '../DrawerContentComponent';
-import { LanguageStore } from '../i18n/LanguageStore';
-import { rootNavigation } from '../rootNavigation';
+import { LanguageStore } from '../../stores/LanguageStore';
+import { rootNavigation } from '../../navigation/rootNavigation';
 import { currentRoute, isDrawerOpen, openInnerScreen, settle, startApp, task, technician } from './appHarness';
 
 // jest-expo's environment replaces fetch by a stub that reaches no server, so the synchronisation
 // that "Yes" starts is faked here at its module boundary; it runs against the local server in the
 // sign-out tests of the user store.
-jest.mock('../../services/sync', () => ({ checkInternet: jest.fn(), singleSync: jest.fn(), syncAllProjects: jest.fn() }));
+// The series sends each task through the faked `singleSync`.
+jest.mock('../../usecases/sync', () => {
+  const singleSync = jest.fn();
+  return {
+    checkInternet: jest.fn(),
+    singleSync,
+    syncAllProjects: jest.fn(),
+    async sendEach(tasks: { Id: unknown }[], userId: unknown, steps: { after?: () => void }) {
+      for (const task of tasks) {
+        await singleSync(task, userId);
+        steps.after?.();
+      }
+      return { incompleteNames: [], refusals: 0 };
+    },
+  };
+});
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -5,28 +5,28 @@ import { alertsTesting } from '../../platform/alert.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
 import { layoutDirectionTesting } from '../../platform/layoutDirection.node';
 import { localeTesting } from '../../platform/locale.node';
-import { checkInternet, syncAllProjects } from '../../services/sync';
+import { checkInternet, syncAllProjects } from '../../usecases/sync';
 import { LANGUAGE, TASKS } from '../../storage/keys';
 import { loadTasks } from '../../storage/storage';
 import { TasksStore } from '../../stores/TasksStore';
-import { LanguageStore } from '../i18n/LanguageStore';
-import { MessageError } from '../i18n/MessageError';
-import { messages } from '../i18n/messages';
-import { LoaderContext, ModalSelectionContext, SyncProject } from '../contexts';
-import { rootNavigation } from '../rootNavigation';
+import { LanguageStore } from '../../stores/LanguageStore';
+import { MessageError } from '../../i18n/MessageError';
+import { messages } from '../../i18n/messages';
+import { LoaderContext, ModalSelectionContext, SyncProject } from '../../navigation/contexts';
+import { rootNavigation } from '../../navigation/rootNavigation';
 import { currentRoute, lastAlert, openInnerScreen, settle, startApp, task, technician } from './appHarness';
 
 // jest-expo's environment replaces fetch by a stub that reaches no server, so the synchronisation
 // that the prompt starts is faked here at its module boundary; it runs against the local server in
 // the sign-out tests of the user store.
-jest.mock('../../services/sync', () => ({ checkInternet: jest.fn(), singleSync: jest.fn(), syncAllProjects: jest.fn() }));
+jest.mock('../../usecases/sync', () => ({ checkInternet: jest.fn(), singleSync: jest.fn(), syncAllProjects: jest.fn() }));
 const syncAll = jest.mocked(syncAllProjects);
 
 // The screens still to come stand in as one that keeps what the shell offers it, as a screen would.
 const mockOffers: { current?: { loader: LoaderValue; sync: SyncValue; scan: ScanValue } } = {};
 jest.mock('../../screens/Placeholder', () => {
   const { useContext } = jest.requireActual<typeof import('react')>('react');
-  const contexts = jest.requireActual<typeof import('../contexts')>('../contexts');
+  const contexts = jest.requireActual<typeof import('../../navigation/contexts')>('../../navigation/contexts');
   return {
     Placeholder() {
       mockOffers.current = {

@@ -9,8 +9,8 @@ import { TASKS } from '../../storage/keys';
 import { persistTasks, persistUser } from '../../storage/storage';
 import { resetStores } from '../../stores/resetStores';
 import { App } from '../App';
-import { LanguageStore } from '../i18n/LanguageStore';
-import { rootNavigation } from '../rootNavigation';
+import { LanguageStore } from '../../stores/LanguageStore';
+import { rootNavigation } from '../../navigation/rootNavigation';
 
 export const technician: User = { Id: 17, Name: 'Ada Field' };
 

@@ -4,7 +4,7 @@ import { currentRoute, isDrawerOpen, openInnerScreen, settle, startApp, technici
 
 // jest-expo's environment has no working fetch; nothing here synchronises, but the projects
 // screen imports the synchronisation module.
-jest.mock('../../services/sync', () => ({ checkInternet: jest.fn(), singleSync: jest.fn(), syncAllProjects: jest.fn() }));
+jest.mock('../../usecases/sync', () => ({ checkInternet: jest.fn(), singleSync: jest.fn(), syncAllProjects: jest.fn() }));
 
 const ITEMS = ['drawer-toggle', 'header-back'];
 

@@ -2,7 +2,7 @@ import { alertsTesting } from '../../platform/alert.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
 import { TASKS } from '../../storage/keys';
 import { TasksStore } from '../../stores/TasksStore';
-import { LanguageStore } from '../i18n/LanguageStore';
+import { LanguageStore } from '../../stores/LanguageStore';
 import { startOfAppCheck } from '../startOfAppCheck';
 
 const technician = { Id: 3, Name: 'Ada' };

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useTranslations } from '../../app/i18n/useTranslations';
+import { useTranslations } from '../../i18n/useTranslations';
 import { CameraPreview } from '../../platform/camera';
 import { useReturnText } from './cameraRoutes';
 import { LightButton } from './LightButton';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useTranslations } from '../../app/i18n/useTranslations';
-import { navigateFromRoot } from '../../app/rootNavigation';
+import { useTranslations } from '../../i18n/useTranslations';
+import { navigateFromRoot } from '../../navigation/rootNavigation';
 import { DARK_BLUE, WHITE } from '../../ui/colors';
 import { Icons } from '../../ui/Icons';
 import type { PictureName } from '../../ui/pictureNames';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useTranslations } from '../../app/i18n/useTranslations';
+import { useTranslations } from '../../i18n/useTranslations';
 import { CameraPreview } from '../../platform/camera';
 import { LIGHT_GRAY, WHITE } from '../../ui/colors';
 import { Icons } from '../../ui/Icons';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslations } from '../../app/i18n/useTranslations';
+import { useTranslations } from '../../i18n/useTranslations';
 import { DARK_BLUE, RED, WHITE } from '../../ui/colors';
 
 interface TextListProps {

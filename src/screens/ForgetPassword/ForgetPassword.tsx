@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { resetPassword, validateEmail } from '../../api/requests';
-import { failureMessage } from '../../app/failureMessage';
-import { useTranslations } from '../../app/i18n/useTranslations';
-import type { RootStackParamList } from '../../app/routes';
+import { failureMessage } from '../../i18n/failureMessage';
+import { useTranslations } from '../../i18n/useTranslations';
+import type { RootStackParamList } from '../../navigation/routes';
 import { alerts } from '../../platform/alert';
 import { SignInButton, SignInColumn, SignInField } from '../Login/SignInColumn';
 

@@ -1,6 +1,6 @@
 import { format } from 'node:util';
 import { startDevServer, type DevServer } from '../../../devserver';
-import { messages } from '../../app/i18n/messages';
+import { messages } from '../../i18n/messages';
 import { alertsTesting } from '../../platform/alert.node';
 import { permissionsTesting } from '../../platform/permissions.node';
 import { positionTesting } from '../../platform/position.node';

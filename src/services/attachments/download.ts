@@ -1,4 +1,4 @@
-import { MessageError } from '../../app/i18n/MessageError';
+import { MessageError } from '../../i18n/MessageError';
 import type { Identifier, TaskFile } from '../../model/records';
 import { files } from '../../platform/files';
 import { network } from '../../platform/network';

@@ -1,5 +1,5 @@
 import { startDevServer, type DevServer } from '../../../devserver';
-import { messages } from '../../app/i18n/messages';
+import { messages } from '../../i18n/messages';
 import type { Address } from '../../model/records';
 import { alertsTesting } from '../../platform/alert.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { startDevServer, type DevServer } from '../../../devserver';
-import { LanguageStore } from '../../app/i18n/LanguageStore';
-import { MessageError } from '../../app/i18n/MessageError';
+import { LanguageStore } from '../LanguageStore';
+import { MessageError } from '../../i18n/MessageError';
 import type { Task, TaskFile } from '../../model/records';
 import { alertsTesting } from '../../platform/alert.node';
 import { files, filesTesting } from '../../platform/files.node';

@@ -1,5 +1,5 @@
-import { LanguageStore } from '../../app/i18n/LanguageStore';
-import type { LanguageCode } from '../../app/i18n/messages';
+import { LanguageStore } from '../LanguageStore';
+import type { LanguageCode } from '../../i18n/messages';
 import type { Identifier, Task } from '../../model/records';
 import { alertsTesting } from '../../platform/alert.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';

@@ -3,13 +3,14 @@ import { alertsTesting } from '../../platform/alert.node';
 import { files } from '../../platform/files.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
 import { rootPath } from '../../services/attachments';
-import { addPhotos, deviceWithProject, editTask, filledIn, heldTask, OPEN_TASK, OTHER_OPEN_TASK } from '../../services/__tests__/syncFixture';
+import { addPhotos, deviceWithProject, editTask, filledIn, heldTask, OPEN_TASK, OTHER_OPEN_TASK } from '../../usecases/__tests__/syncFixture';
 import { loadAddress, loadFiles, loadProjects, loadTasks, loadUrl, loadUser, persistAddress } from '../../storage/storage';
 import { AddressStore } from '../AddressStore';
 import { FilesStore } from '../FilesStore';
 import { ProjectsStore } from '../ProjectsStore';
 import { TasksStore } from '../TasksStore';
 import { UserStore, type SignOutNavigation } from '../UserStore';
+import { signOutSynchronisation } from '../../usecases/signOutSynchronisation';
 
 const session = startDevSession();
 
@@ -83,7 +84,7 @@ describe('syncAndLogout', () => {
     await editTask(OPEN_TASK, filledIn);
     const incomplete = await editTask(INCOMPLETE_TASK, { Comment: 'on site' });
     const { navigation, calls } = drawerNavigation();
-    await UserStore.syncAndLogout(navigation, setLoading);
+    await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation);
     expect(session.server.state.uploads.map((upload) => upload.data?.Id)).toEqual([OPEN_TASK]);
     expect(heldTask(OPEN_TASK).updated).toBe(false);
     expect(heldTask(INCOMPLETE_TASK).updated).toBe(true);
@@ -97,7 +98,7 @@ describe('syncAndLogout', () => {
     await editTask(INCOMPLETE_TASK, { Name: 'A' });
     await editTask(OTHER_OPEN_TASK, { Name: 'B', MeterNumber: '' });
     const { navigation } = drawerNavigation();
-    await UserStore.syncAndLogout(navigation, setLoading);
+    await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation);
     expect(session.server.state.uploads).toEqual([]);
     expect(alertTexts()).toEqual([['', 'Merci de remplir les champs obligatoires dans la tache: A,B.']]);
     expect(UserStore.user).toEqual(technician);
@@ -105,7 +106,7 @@ describe('syncAndLogout', () => {
 
   it('with no changed task refreshes all projects first, then logs out', async () => {
     const { navigation, calls, shown } = drawerNavigation();
-    await UserStore.syncAndLogout(navigation, setLoading);
+    await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation);
     await shown;
     await settle();
     expect(session.server.stats.requests.projects).toBe(1);
@@ -120,7 +121,7 @@ describe('syncAndLogout', () => {
   ])('with no changed task, when %s, shows the failure and stays signed in', async (_case, breakIt, message) => {
     breakIt();
     const { navigation, calls } = drawerNavigation();
-    await UserStore.syncAndLogout(navigation, setLoading);
+    await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation);
     await settle();
     expect(alertTexts()).toEqual([['', message]]);
     expect(calls).toEqual(['toggleDrawer']);

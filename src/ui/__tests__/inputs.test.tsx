@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { LanguageStore } from '../../app/i18n/LanguageStore';
+import { LanguageStore } from '../../stores/LanguageStore';
 import { layoutDirectionTesting } from '../../platform/layoutDirection.node';
 import { BottomBorderInput } from '../BottomBorderInput';
 import { CheckboxWithLabel } from '../CheckboxWithLabel';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Dimensions, Text } from 'react-native';
-import { LanguageStore } from '../../app/i18n/LanguageStore';
+import { LanguageStore } from '../../stores/LanguageStore';
 import { LoadingDownload } from '../LoadingDownload';
 import { ResourcesModal } from '../ResourcesModal';
 

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { rootNavigation } from '../../../app/rootNavigation';
+import { rootNavigation } from '../../../navigation/rootNavigation';
 import { SelectionCamera, type SelectionCameraProps } from '../SelectionCamera';
 
 const Stack = createNativeStackNavigator();

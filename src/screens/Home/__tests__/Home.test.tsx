@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { DEFAULT_GEOCODING_KEY, DEMO_CREDENTIALS, DEMO_USER_ID, startDevServer, type DevServer } from '../../../../devserver';
-import { login } from '../../../api/login';
-import { loadProjectData } from '../../../api/downloads';
+import { login } from '../../../usecases/login';
+import { loadProjectData } from '../../../usecases/downloads';
 import { isIncomplete } from '../../../model/mandatory';
 import type { Project, Task } from '../../../model/records';
 import { alertsTesting } from '../../../platform/alert.node';

@@ -10,8 +10,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { createContext, useContext, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { LoaderContext, SyncProject, type SyncEntry } from '../../../app/contexts';
-import type { InnerStackParamList } from '../../../app/routes';
+import { LoaderContext, SyncProject, type SyncEntry } from '../../../navigation/contexts';
+import type { InnerStackParamList } from '../../../navigation/routes';
 import { Home } from '../Home';
 
 const Drawer = createDrawerNavigator();

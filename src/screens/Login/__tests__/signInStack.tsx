@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer, useRoute } from '@re
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { RootStackParamList } from '../../../app/routes';
+import type { RootStackParamList } from '../../../navigation/routes';
 import { alertsTesting } from '../../../platform/alert.node';
 import { kvStoreTesting } from '../../../platform/kvStore.node';
 import { ForgetPassword } from '../../ForgetPassword';

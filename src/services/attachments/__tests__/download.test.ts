@@ -1,7 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { startDevServer, type DevServer, type Fault } from '../../../../devserver';
-import { MessageError } from '../../../app/i18n/MessageError';
+import { MessageError } from '../../../i18n/MessageError';
 import { files, filesTesting } from '../../../platform/files.node';
 import { networkTesting } from '../../../platform/network.node';
 import { downloadFile, rootPath } from '..';

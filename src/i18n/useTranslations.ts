@@ -1,4 +1,4 @@
-import { LanguageStore } from './LanguageStore';
+import { currentLanguage } from './currentLanguage';
 import { messages, type LanguageCode, type Messages } from './messages';
 
 /**
@@ -6,7 +6,7 @@ import { messages, type LanguageCode, type Messages } from './messages';
  * the text follows the language in effect at that moment; observers redraw when it changes.
  */
 export function getTranslations(code?: LanguageCode | ''): Messages {
-  return messages[code || LanguageStore.languageCode];
+  return messages[code || currentLanguage.code];
 }
 
 /** The same lookup, for components. */

@@ -1,12 +1,12 @@
 import { inspect } from 'node:util';
 import { DEMO_CREDENTIALS, DEMO_LEAD_CREDENTIALS, TEXTS, type Fault } from '../../../devserver';
-import { LanguageStore } from '../../app/i18n/LanguageStore';
+import { LanguageStore } from '../../stores/LanguageStore';
 import { files } from '../../platform/files.node';
 import { rootPath } from '../../services/attachments';
 import { loadFiles, loadProjects, loadTasks, loadUrl, loadUser } from '../../storage/storage';
 import { UserStore } from '../../stores/UserStore';
 import { login } from '../login';
-import { startDevSession } from './devSession';
+import { startDevSession } from '../../api/__tests__/devSession';
 
 const session = startDevSession();
 const { email, password } = DEMO_CREDENTIALS;

@@ -1,6 +1,6 @@
 import { startDevSession } from '../../api/__tests__/devSession';
-import { LanguageStore } from '../../app/i18n/LanguageStore';
-import { MessageError } from '../../app/i18n/MessageError';
+import { LanguageStore } from '../../stores/LanguageStore';
+import { MessageError } from '../../i18n/MessageError';
 import { alertsTesting } from '../../platform/alert.node';
 import { files } from '../../platform/files.node';
 import { networkTesting } from '../../platform/network.node';
@@ -8,7 +8,7 @@ import { loadTasks, persistUrl } from '../../storage/storage';
 import { FilesStore } from '../../stores/FilesStore';
 import { ProjectsStore } from '../../stores/ProjectsStore';
 import { TasksStore } from '../../stores/TasksStore';
-import { attachmentFolderPath, zipPath } from '../attachments';
+import { attachmentFolderPath, zipPath } from '../../services/attachments';
 import { checkInternet, multipleSync, singleSync, syncAllProjects, syncTask } from '../sync';
 import {
   addPhotos,

@@ -1,11 +1,11 @@
-import { getTranslations } from '../app/i18n/useTranslations';
+import { getTranslations } from '../i18n/useTranslations';
 import type { User } from '../model/records';
 import { http } from '../platform/http';
 import { persistUrl, persistUser } from '../storage/storage';
-import { apiBaseOf } from './apiBase';
+import { apiBaseOf } from '../api/apiBase';
 import { loadProjectsAndTasks } from './downloads';
-import { describeFailure, HttpStatusError, jsonOf } from './replies';
-import { validateEmail } from './validateEmail';
+import { describeFailure, HttpStatusError, jsonOf } from '../api/replies';
+import { validateEmail } from '../api/validateEmail';
 
 export interface LoginResult {
   success: boolean;
@@ -23,7 +23,7 @@ interface SignInReply {
 // take them only to the host the user typed.
 async function signIn(email: string, password: string, serverAddress: string): Promise<SignInReply> {
   const reply = await http.post(
-    `${serverAddress}/api/MobileV01/Login`,
+    `${apiBaseOf(serverAddress)}Login`,
     { userName: email, password },
     { login: email, password },
     'sameHost',

@@ -1,6 +1,5 @@
+import { isWaiting } from '../model/mandatory';
 import type { Identifier, Task, TaskFile } from '../model/records';
-
-const isWaiting = (task: Task) => task.updated === true;
 
 /** The list with only the first task of each `Id`. */
 function firstOfEachId(tasks: Task[]): Task[] {

@@ -6,9 +6,10 @@ import { zipPath } from '../../services/attachments';
 import { loadAddress, persistTasks } from '../../storage/storage';
 import { AddressStore } from '../../stores/AddressStore';
 import { TasksStore } from '../../stores/TasksStore';
-import { getTasks } from '../requests';
-import { readDecimal, syncTaskApiCall, uploadedTask } from '../upload';
-import { storeSignIn, technician, startDevSession } from './devSession';
+import { readDecimal, uploadedTask } from '../../api/upload';
+import { planningServer } from '../../stores/planningServer';
+import { syncTaskApiCall } from '../taskUpload';
+import { storeSignIn, technician, startDevSession } from '../../api/__tests__/devSession';
 
 const decimal = (Key: string): TaskField => ({ Key, Type: 'decimal' });
 const task = (members: Partial<Task>): Task => ({ Id: 1, ProjectId: 2, extraFields: [], ...members });
@@ -92,7 +93,7 @@ describe('syncTaskApiCall', () => {
 
   beforeEach(async () => {
     await storeSignIn(session.server);
-    const open = (await getTasks(11, technician.Id!))!.find((candidate) => candidate.Progress !== 100)!;
+    const open = (await planningServer.getTasks(11, technician.Id!))!.find((candidate) => candidate.Progress !== 100)!;
     held = { ...open, Comment: 'Fuite réparée', Pressure: '3,5', updated: true };
     await persistTasks([held]);
     await TasksStore.loadTasks();

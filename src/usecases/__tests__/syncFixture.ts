@@ -1,12 +1,12 @@
 // A signed-in device that has synchronised project 11 once, and the edits a technician makes.
 import { DEMO_USER_ID, type DevServer } from '../../../devserver';
 import { storeSignIn, settle } from '../../api/__tests__/devSession';
-import { loadProjectData, loadProjectsAndTasks } from '../../api/downloads';
+import { loadProjectData, loadProjectsAndTasks } from '../downloads';
 import type { Identifier, Task } from '../../model/records';
 import { FilesStore } from '../../stores/FilesStore';
 import { loadStores } from '../../stores/resetStores';
 import { TasksStore } from '../../stores/TasksStore';
-import { writeAttachmentFile } from '../attachments';
+import { writeAttachmentFile } from '../../services/attachments';
 
 export const PROJECT = 11;
 export const USER = DEMO_USER_ID;

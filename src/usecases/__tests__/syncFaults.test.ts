@@ -1,6 +1,6 @@
 import type { Endpoint, Fault } from '../../../devserver';
 import { startDevSession } from '../../api/__tests__/devSession';
-import { failureMessage } from '../../app/failureMessage';
+import { failureMessage } from '../../i18n/failureMessage';
 import type { Project, Task, TaskFile } from '../../model/records';
 import { alertsTesting } from '../../platform/alert.node';
 import { files } from '../../platform/files.node';
@@ -8,7 +8,7 @@ import { networkTesting } from '../../platform/network.node';
 import { loadFiles, loadProjects, loadTasks } from '../../storage/storage';
 import { FilesStore } from '../../stores/FilesStore';
 import { ProjectsStore } from '../../stores/ProjectsStore';
-import { attachmentFolderPath } from '../attachments';
+import { attachmentFolderPath } from '../../services/attachments';
 import { checkInternet, multipleSync, singleSync } from '../sync';
 import { addPhotos, deviceWithProject, editTask, FINISHED_TASK, filledIn, heldTask, OPEN_TASK, PROJECT, USER } from './syncFixture';
 

@@ -1,12 +1,10 @@
-import { action, makeObservable, observable } from 'mobx';
-import { persistLanguage } from '../../storage/storage';
-import type { LanguageCode } from './messages';
+import { currentLanguage } from '../i18n/currentLanguage';
+import type { LanguageCode } from '../i18n/messages';
+import { persistLanguage } from '../storage/storage';
 
 class LanguageStoreClass {
-  languageCode: LanguageCode = 'en';
-
-  constructor() {
-    makeObservable(this, { languageCode: observable, applyLanguage: action });
+  get languageCode(): LanguageCode {
+    return currentLanguage.code;
   }
 
   /** Stores the code, then switches every text to it; a failed write keeps the current language. */
@@ -20,7 +18,7 @@ class LanguageStoreClass {
   }
 
   applyLanguage(code: LanguageCode): void {
-    this.languageCode = code;
+    currentLanguage.apply(code);
   }
 }
 

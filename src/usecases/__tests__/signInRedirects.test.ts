@@ -5,7 +5,7 @@ import { DEMO_CREDENTIALS } from '../../../devserver';
 import { startRawServer, type RawServer } from '../../platform/__tests__/rawServer';
 import { loadUrl, loadUser } from '../../storage/storage';
 import { login } from '../login';
-import { startDevSession } from './devSession';
+import { startDevSession } from '../../api/__tests__/devSession';
 
 const session = startDevSession();
 const { email, password } = DEMO_CREDENTIALS;

@@ -1,5 +1,5 @@
 import { DEMO_USER_ID } from '../../../devserver';
-import { MessageError } from '../../app/i18n/MessageError';
+import { MessageError } from '../../i18n/MessageError';
 import type { Task, TaskFile } from '../../model/records';
 import { files } from '../../platform/files.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
@@ -17,12 +17,11 @@ import {
 } from '../../storage/storage';
 import { FilesStore } from '../../stores/FilesStore';
 import { TasksStore } from '../../stores/TasksStore';
-import { UrlStore } from '../../stores/UrlStore';
+import { UrlStore , API_BASE_ATTEMPTS } from '../../stores/UrlStore';
 import { UserStore } from '../../stores/UserStore';
-import { API_BASE_ATTEMPTS } from '../apiBase';
 import { loadProjectData, loadProjectsAndTasks } from '../downloads';
-import { getTasks } from '../requests';
-import { storeSignIn, technician, startDevSession } from './devSession';
+import { planningServer } from '../../stores/planningServer';
+import { storeSignIn, technician, startDevSession } from '../../api/__tests__/devSession';
 
 const session = startDevSession();
 const USER = DEMO_USER_ID;
@@ -61,8 +60,8 @@ interface Device {
  */
 async function deviceWithTwoProjects(): Promise<Device> {
   await storeSignIn(session.server);
-  const tasksOfB = (await getTasks(B, USER))!;
-  const tasksOfA = (await getTasks(A, USER))!;
+  const tasksOfB = (await planningServer.getTasks(B, USER))!;
+  const tasksOfA = (await planningServer.getTasks(A, USER))!;
   const waitingTask: Task = {
     ...tasksOfA[0],
     Comment: 'edited on site',

@@ -4,6 +4,7 @@ import { UserStore, type SignOutNavigation } from '../../stores/UserStore';
 import { multipleSync, syncAllProjects } from '../sync';
 import { runExclusive } from '../syncGuard';
 import { addPhotos, deviceWithProject, editTask, filledIn, heldTask, OPEN_TASK, PROJECT, USER } from './syncFixture';
+import { signOutSynchronisation } from '../signOutSynchronisation';
 
 const session = startDevSession();
 
@@ -25,7 +26,7 @@ describe('one synchronisation at a time', () => {
   it.each([
     ['a second tap on "Synchronize all projects"', tapSyncAll],
     ["the project's drawer entry", (progress: () => void) => runExclusive(() => multipleSync(PROJECT, USER, progress))],
-    ['sign-out with synchronisation', (progress: () => void) => UserStore.syncAndLogout(navigation, progress)],
+    ['sign-out with synchronisation', (progress: () => void) => UserStore.syncAndLogout(navigation, progress, signOutSynchronisation)],
   ])('%s asked for while one runs starts nothing', async (_case, second) => {
     const firstProgress = jest.fn();
     const secondProgress = jest.fn();

@@ -1,7 +1,7 @@
-import { MessageError } from '../app/i18n/MessageError';
+import { MessageError } from '../i18n/MessageError';
 import { isWaiting } from '../model/mandatory';
 import { isIdentifiedList } from '../model/recordLists';
-import type { Identifier, Project, Task } from '../model/records';
+import { isMissingId, type Identifier, type Project, type Task } from '../model/records';
 import { files } from '../platform/files';
 import { attachmentFolderPath, deleteFile, removeFiles, rootPath, taskFolderPath } from '../services/attachments';
 import { loadFiles, loadTasks, persistFiles, persistProjects, persistTasks } from '../storage/storage';
@@ -9,10 +9,10 @@ import { AddressStore } from '../stores/AddressStore';
 import { FilesStore } from '../stores/FilesStore';
 import { TasksStore } from '../stores/TasksStore';
 import { UserStore } from '../stores/UserStore';
-import { apiBaseWithRetry } from './apiBase';
+import { apiBaseWithRetry } from '../stores/UrlStore';
 import { boundedMap, REQUESTS_IN_FLIGHT } from './boundedMap';
-import { getProjects, getTasks, requestFiles } from './requests';
-import { belongsTo, mergeFreshTasks, receivedFiles, receivedIds, type FileList } from './taskMerge';
+import { planningServer } from '../stores/planningServer';
+import { belongsTo, mergeFreshTasks, receivedFiles, receivedIds, type FileList } from '../stores/taskMerge';
 
 /**
  * The list, once each entry is a record with its identifier (`ProjectId`, `Id` or `id`). Any other
@@ -37,7 +37,7 @@ function fileListsOf(tasks: Task[]): Promise<FileList[]> {
   return boundedMap(tasks, REQUESTS_IN_FLIGHT, async (task) => {
     let list;
     try {
-      list = (await requestFiles(task.Id)) ?? [];
+      list = (await planningServer.requestFiles(task.Id)) ?? [];
     } catch (error) {
       // Its stored records and copies stay: nothing is known to replace them.
       console.warn('getFiles', error);
@@ -49,7 +49,7 @@ function fileListsOf(tasks: Task[]): Promise<FileList[]> {
 
 /** Every project's tasks, with the files of each; replaces all stored tasks and file records. */
 async function downloadAllTasks(userId: Identifier, projects: Project[]): Promise<void> {
-  const lists = await boundedMap(projects, REQUESTS_IN_FLIGHT, (project) => getTasks(project.ProjectId, userId));
+  const lists = await boundedMap(projects, REQUESTS_IN_FLIGHT, (project) => planningServer.getTasks(project.ProjectId, userId));
   const fresh = lists.flatMap((list) => checked(list ?? [], 'Id'));
   const merged = mergeFreshTasks(await loadTasks(), fresh, () => true);
   await persistTasks(merged.tasks);
@@ -79,8 +79,8 @@ export async function loadProjectsAndTasks(
   if (!keepCache) await removeFiles();
   try {
     await UserStore.load();
-    if (userId === undefined || userId === null) throw new Error('No user Id');
-    const projects = await getProjects(userId);
+    if (isMissingId(userId)) throw new Error('No user Id');
+    const projects = await planningServer.getProjects(userId);
     if (!projects) throw new Error('The server sent no project list');
     await persistProjects(checked(projects, 'ProjectId'));
     if (withTasks) await downloadAllTasks(userId, projects);
@@ -119,11 +119,11 @@ async function deleteDownloads(taskIds: Iterable<Identifier>): Promise<void> {
  */
 export async function loadProjectData(userId: Identifier | undefined, projectId: Identifier): Promise<void> {
   try {
-    if (userId === undefined || userId === null) throw new Error('No user Id');
+    if (isMissingId(userId)) throw new Error('No user Id');
     // The task request goes out first and the stored lists are read into the stores while the
     // server prepares it: begun at once, their reads would parse before the request is even sent.
     const [fresh = []] = await Promise.all([
-      getTasks(projectId, userId),
+      planningServer.getTasks(projectId, userId),
       nextTurn().then(() => Promise.all([TasksStore.loadTasks(), FilesStore.loadFiles()])),
     ]);
     const refreshed = await TasksStore.takeDownloaded(checked(fresh, 'Id'), (task) => task.ProjectId === projectId);

@@ -3,8 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { DEMO_CREDENTIALS } from '../../../devserver';
 import { startDevSession } from '../../api/__tests__/devSession';
-import { login } from '../../api/login';
-import { getTaskById } from '../../api/requests';
+import { login } from '../login';
+import { planningServer } from '../../stores/planningServer';
 import type { Task } from '../../model/records';
 import { files } from '../../platform/files.node';
 import { pickersTesting } from '../../platform/pickers.node';
@@ -14,7 +14,7 @@ import { FilesStore } from '../../stores/FilesStore';
 import { ProjectsStore } from '../../stores/ProjectsStore';
 import { TasksStore } from '../../stores/TasksStore';
 import { UserStore } from '../../stores/UserStore';
-import { addFileFromCamera, addFilesFromStorage, taskFolderPath } from '../attachments';
+import { addFileFromCamera, addFilesFromStorage, taskFolderPath } from '../../services/attachments';
 import { checkInternet, multipleSync, singleSync } from '../sync';
 import { OPEN_TASK, PROJECT, photoBytes } from './syncFixture';
 
@@ -86,7 +86,7 @@ it("a technician's day: sign in, first synchronisation, edit a task, add two fil
   );
 
   // The device holds the refreshed task, project and files, and no longer the task's cache folder.
-  const fresh = { ...(await getTaskById(PROJECT, userId!, OPEN_TASK))!, updated: false };
+  const fresh = { ...(await planningServer.getTaskById(PROJECT, userId!, OPEN_TASK))!, updated: false };
   expect(fresh).toMatchObject({ Comment: 'Compteur remplacé, joint refait', Pressure: 2.5, Progress: 80 });
   expect(TasksStore.getTaskById(OPEN_TASK)).toEqual(fresh);
   expect((await loadTasks()).find((task) => task.Id === OPEN_TASK)).toEqual(fresh);

@@ -1,6 +1,6 @@
-import { kvStoreTesting } from '../../../platform/kvStore.node';
-import { LANGUAGE } from '../../../storage/keys';
-import { LanguageStore } from '../LanguageStore';
+import { kvStoreTesting } from '../../platform/kvStore.node';
+import { LANGUAGE } from '../../storage/keys';
+import { LanguageStore } from '../../stores/LanguageStore';
 import { messages } from '../messages';
 import { getTranslations } from '../useTranslations';
 

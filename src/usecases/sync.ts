@@ -1,17 +1,17 @@
-import { getProjectById, getTaskById } from '../api/requests';
-import { loadProjectData, loadProjectsAndTasks } from '../api/downloads';
-import { syncTaskApiCall } from '../api/upload';
-import { MessageError, type TextKey } from '../app/i18n/MessageError';
-import { getTranslations } from '../app/i18n/useTranslations';
-import { isIncomplete } from '../model/mandatory';
-import type { Identifier, Task } from '../model/records';
+import { planningServer } from '../stores/planningServer';
+import { loadProjectData, loadProjectsAndTasks } from './downloads';
+import { syncTaskApiCall } from './taskUpload';
+import { MessageError, type TextKey } from '../i18n/MessageError';
+import { getTranslations } from '../i18n/useTranslations';
+import { isIncomplete, isWaiting } from '../model/mandatory';
+import { isMissingId, type Identifier, type Task } from '../model/records';
 import { alerts } from '../platform/alert';
 import { network } from '../platform/network';
 import { FilesStore } from '../stores/FilesStore';
 import { ProjectsStore } from '../stores/ProjectsStore';
 import { loadStores, resetStores } from '../stores/resetStores';
 import { TasksStore } from '../stores/TasksStore';
-import { attachmentFolderPath, deleteFile, zipAttachments } from './attachments';
+import { attachmentFolderPath, deleteFile, zipAttachments } from '../services/attachments';
 
 /** What a synchronisation came to: the message key that callers compare, and its text. */
 export interface SyncOutcome {
@@ -26,8 +26,6 @@ const outcome = (key: TextKey): SyncOutcome => ({ key, message: getTranslations(
 
 /** A failure that carries a message keeps it; any other becomes `syncError`. */
 const asMessageError = (error: unknown) => (error instanceof MessageError ? error : new MessageError('syncError'));
-
-const isMissing = (userId: Identifier | undefined): userId is undefined => userId === undefined || userId === null;
 
 const ACCEPTED = ['succuss', 'Passed'];
 const REFUSED = 'The Updating Flag is Decavtivated';
@@ -53,7 +51,7 @@ export async function checkInternet(): Promise<boolean> {
  */
 export async function syncTask(taskId: Identifier, userId: Identifier | undefined): Promise<SyncOutcome> {
   try {
-    if (isMissing(userId)) throw new Error('No user Id');
+    if (isMissingId(userId)) throw new Error('No user Id');
     const archive = await zipAttachments(taskId);
     const reply = await syncTaskApiCall(taskId, archive, userId);
     if (reply.status >= FIRST_ERROR_STATUS) throw new Error(`The upload failed with status ${reply.status}`);
@@ -71,7 +69,7 @@ export async function syncTask(taskId: Identifier, userId: Identifier | undefine
 
 /** `singleSync` with the outcome's key, for the series that count refusals. */
 async function synchronise(task: Task, userId: Identifier | undefined): Promise<SyncOutcome> {
-  if (isMissing(userId)) return outcome('userIdError');
+  if (isMissingId(userId)) return outcome('userIdError');
   let sent: SyncOutcome;
   try {
     sent = await syncTask(task.Id, userId);
@@ -79,9 +77,9 @@ async function synchronise(task: Task, userId: Identifier | undefined): Promise<
     return outcome('syncError');
   }
   try {
-    const project = await getProjectById(userId, task.ProjectId);
+    const project = await planningServer.getProjectById(userId, task.ProjectId);
     if (project) await ProjectsStore.updateProject(project);
-    await TasksStore.updateTask(await getTaskById(task.ProjectId, userId, task.Id));
+    await TasksStore.updateTask(await planningServer.getTaskById(task.ProjectId, userId, task.Id));
     await FilesStore.updateFiles(task.Id);
     await loadStores();
     return sent;
@@ -97,13 +95,20 @@ export async function singleSync(task: Task, userId: Identifier | undefined): Pr
   return (await synchronise(task, userId)).message;
 }
 
-interface SeriesResult {
+export interface SeriesResult {
+  /** The names of the incomplete tasks, which were not sent. */
   incompleteNames: string[];
   refusals: number;
 }
 
+/** What a series shows around each task it sends. */
+export interface SeriesSteps {
+  before?(name: string, position: number, count: number): void;
+  after?(): void;
+}
+
 /** Sends the waiting tasks one after the other; incomplete ones are named, not sent. */
-async function sendEach(waiting: Task[], userId: Identifier, progress: SyncProgress): Promise<SeriesResult> {
+export async function sendEach(waiting: Task[], userId: Identifier | undefined, steps: SeriesSteps): Promise<SeriesResult> {
   const result: SeriesResult = { incompleteNames: [], refusals: 0 };
   for (const [index, task] of waiting.entries()) {
     const name = task.Name ?? '';
@@ -111,13 +116,17 @@ async function sendEach(waiting: Task[], userId: Identifier, progress: SyncProgr
       result.incompleteNames.push(name);
       continue;
     }
-    progress(getTranslations().syncOf(name, index + 1, waiting.length));
+    steps.before?.(name, index + 1, waiting.length);
     if ((await synchronise(task, userId)).key === 'cannotSyncTasksDone') result.refusals += 1;
+    steps.after?.();
   }
   return result;
 }
 
-const isWaiting = (task: Task) => task.updated === true;
+/** The steps of the synchronisations that name each task over the window as it is sent. */
+const showingEach = (progress: SyncProgress): SeriesSteps => ({
+  before: (name, position, count) => progress(getTranslations().syncOf(name, position, count)),
+});
 
 function alertIncomplete(names: string[]): void {
   alerts.alert('', `Merci de remplir les champs obligatoires dans la tâche : ${names.join(', ')}.`);
@@ -139,9 +148,9 @@ export async function multipleSync(
   progress: SyncProgress,
 ): Promise<string | undefined> {
   try {
-    if (isMissing(userId)) throw new MessageError('userIdError');
+    if (isMissingId(userId)) throw new MessageError('userIdError');
     const waiting = TasksStore.tasks.filter((task) => task.ProjectId === projectId && isWaiting(task));
-    const { incompleteNames, refusals } = await sendEach(waiting, userId, progress);
+    const { incompleteNames, refusals } = await sendEach(waiting, userId, showingEach(progress));
     resetStores(false);
     if (incompleteNames.length > 0) {
       await loadStores();
@@ -169,9 +178,9 @@ export async function multipleSync(
  */
 export async function syncAllProjects(userId: Identifier | undefined, progress: SyncProgress): Promise<string | undefined> {
   try {
-    if (isMissing(userId)) throw new MessageError('userIdError');
+    if (isMissingId(userId)) throw new MessageError('userIdError');
     const waiting = (await TasksStore.loadTasks()).filter(isWaiting);
-    const { incompleteNames, refusals } = await sendEach(waiting, userId, progress);
+    const { incompleteNames, refusals } = await sendEach(waiting, userId, showingEach(progress));
     if (incompleteNames.length > 0) {
       progress(undefined);
       alertIncomplete(incompleteNames);
