@@ -1,5 +1,8 @@
 import type { Identifier, Project } from '../model/records';
 
+/** What the camera reads: a code, or printed text. */
+export type CameraMode = 'qrcode' | 'ocr';
+
 /** The outer stack: the signed-in app, and the two screens before sign-in. */
 export type RootStackParamList = {
   root: undefined;
@@ -22,5 +25,5 @@ export type InnerStackParamList = {
   Attachments: { taskId: Identifier };
   About: undefined;
   Map: { objectCode?: string } | undefined;
-  Camera: { focused: string; mode: 'qrcode' | 'ocr' };
+  Camera: { focused: string; mode: CameraMode };
 };

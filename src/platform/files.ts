@@ -1,8 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { fileUriOf as uriOf } from './fileUri';
 import type { FilesFacility } from './files.types';
+import { hasScheme } from './hasScheme';
 
-const hasScheme = (source: string) => /^[a-z][a-z0-9+.-]*:/i.test(source);
 const sourceUri = (source: string) => (hasScheme(source) ? source : uriOf(source));
 
 const cacheRoot = decodeURIComponent(new URL(Paths.cache.uri).pathname).replace(/\/+$/, '');

@@ -3,9 +3,9 @@
 // pickers hand over (blob: and data: addresses) is read with fetch.
 import { fetchBytes } from './fetchBytes';
 import type { FilesFacility } from './files.types';
+import { hasScheme } from './hasScheme';
 
 const segmentsOf = (path: string) => path.split('/').filter((segment) => segment !== '');
-const hasScheme = (source: string) => /^[a-z][a-z0-9+.-]*:/i.test(source);
 
 async function folderAt(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   let folder = await navigator.storage.getDirectory();

@@ -1,6 +1,5 @@
+import { hasScheme } from './hasScheme';
 import type { LinkingFacility } from './linking.types';
-
-const hasScheme = (address: string) => /^[a-z][a-z0-9+.-]*:/i.test(address);
 
 // A browser hands a scheme it does not know to the system and cannot tell whether anything there
 // takes it: every address is worth a try, text without a scheme is no address.
