@@ -2,10 +2,9 @@ import { isWaiting } from '../model/mandatory';
 import type { User } from '../model/records';
 import { alerts } from '../platform/alert';
 import { syncAllProjects } from '../usecases/sync';
-import { runExclusive } from '../usecases/syncGuard';
+import { runSync } from '../usecases/syncRunner';
 import { TasksStore } from '../stores/TasksStore';
 import { availableLanguages } from './config';
-import { failureMessage } from '../i18n/failureMessage';
 import { LanguageStore } from '../stores/LanguageStore';
 import { getTranslations } from '../i18n/useTranslations';
 import { bestLanguageMatch } from './languageMatch';
@@ -33,13 +32,13 @@ export async function startOfAppCheck(
     return;
   }
   if (!tasks.some(isWaiting)) return;
+  // Only a failure is told; the overlay is cleared however the synchronisation ends.
   const syncNow = () =>
-    runExclusive(() =>
-      syncAllProjects(user.Id, setLoading).catch((error: unknown) => {
-        setLoading(undefined);
-        alerts.alert('', failureMessage(error));
-      }),
-    );
+    runSync({
+      progress: setLoading,
+      run: async (progress) => void (await syncAllProjects(user.Id, progress)),
+      finish: () => setLoading(undefined),
+    });
   alerts.alert('', t.stillTasksToSync, [
     { text: t.yes, onPress: () => void syncNow() },
     { text: t.no },

@@ -1,5 +1,4 @@
 import { computed, makeObservable } from 'mobx';
-import { failureMessage } from '../i18n/failureMessage';
 import { isWaiting } from '../model/mandatory';
 import type { Identifier, Task, User } from '../model/records';
 import { alerts } from '../platform/alert';
@@ -21,8 +20,8 @@ export interface SignOutNavigation {
  * rather than this store importing it.
  */
 export interface SignOutSynchronisation {
-  /** Runs unless another synchronisation is under way. */
-  exclusive(run: () => Promise<void>): Promise<void>;
+  /** Runs unless another synchronisation is under way; shows and logs its failure. */
+  run(body: () => Promise<void>): Promise<void>;
   /** Sends the complete tasks one after the other, calling `after` after each; yields the names of the others. */
   sendEach(tasks: Task[], userId: Identifier | undefined, steps: { after(): void }): Promise<{ incompleteNames: string[] }>;
   syncAllProjects(userId: Identifier | undefined, progress: (text?: string) => void): Promise<unknown>;
@@ -69,32 +68,27 @@ class UserStoreClass {
 
   /**
    * Sends the stored changed tasks one at a time and stays signed in; with none to send, refreshes
-   * all projects and then logs out. Failures are shown, never passed on. Asked for while another
-   * synchronisation runs, it does nothing.
+   * all projects and then logs out. The synchronisation passed in shows failures and, asked for while another
+   * synchronisation runs, starts nothing.
    */
   syncAndLogout(
     navigation: SignOutNavigation,
     setLoading: (progress?: string) => void,
     synchronisation: SignOutSynchronisation,
   ): Promise<void> {
-    return synchronisation.exclusive(async () => {
-      try {
-        navigation.toggleDrawer();
-        const changed = (await TasksStore.loadTasks()).filter(isWaiting);
-        const userId = this.user?.Id;
-        if (changed.length === 0) {
-          await synchronisation.syncAllProjects(userId, setLoading);
-          setLoading(undefined);
-          this.logout(navigation).catch((error: unknown) => console.warn('logout', error));
-          return;
-        }
-        const { incompleteNames } = await synchronisation.sendEach(changed, userId, { after: () => setLoading(undefined) });
-        if (incompleteNames.length > 0) {
-          alerts.alert('', `Merci de remplir les champs obligatoires dans la tache: ${incompleteNames.join(',')}.`);
-        }
-      } catch (error) {
-        console.warn('syncAndLogout', error);
-        alerts.alert('', failureMessage(error));
+    return synchronisation.run(async () => {
+      navigation.toggleDrawer();
+      const changed = (await TasksStore.loadTasks()).filter(isWaiting);
+      const userId = this.user?.Id;
+      if (changed.length === 0) {
+        await synchronisation.syncAllProjects(userId, setLoading);
+        setLoading(undefined);
+        this.logout(navigation).catch((error: unknown) => console.warn('logout', error));
+        return;
+      }
+      const { incompleteNames } = await synchronisation.sendEach(changed, userId, { after: () => setLoading(undefined) });
+      if (incompleteNames.length > 0) {
+        alerts.alert('', `Merci de remplir les champs obligatoires dans la tache: ${incompleteNames.join(',')}.`);
       }
     });
   }

@@ -5,14 +5,12 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { LoaderContext, SyncProject } from '../../navigation/contexts';
-import { failureMessage } from '../../i18n/failureMessage';
 import { getTranslations, useTranslations } from '../../i18n/useTranslations';
 import type { InnerStackParamList } from '../../navigation/routes';
 import type { Project } from '../../model/records';
-import { alerts } from '../../platform/alert';
 import { askPermission } from '../../services/permissions';
-import { checkInternet, syncAllProjects } from '../../usecases/sync';
-import { runExclusive } from '../../usecases/syncGuard';
+import { syncAllProjects } from '../../usecases/sync';
+import { runSync } from '../../usecases/syncRunner';
 import { FilesStore } from '../../stores/FilesStore';
 import { ProjectsStore } from '../../stores/ProjectsStore';
 import { UserStore } from '../../stores/UserStore';
@@ -35,20 +33,14 @@ export const Home = observer(function Home() {
 
   const synchroniseAll = useCallback(
     () =>
-      runExclusive(async () => {
-        try {
-          const online = await checkInternet();
-          navigation.dispatch(DrawerActions.toggleDrawer());
-          if (!online) return;
-          // The root overlay covers the whole window, drawer and header included, until the end.
-          setLoading(getTranslations().syncAllProjects);
-          const outcome = await syncAllProjects(UserStore.user?.Id, setLoading);
-          if (outcome) alerts.alert('', outcome);
-        } catch (error) {
-          alerts.alert('', failureMessage(error));
-        } finally {
-          setLoading(undefined);
-        }
+      runSync({
+        onlineTest: true,
+        afterOnlineTest: () => navigation.dispatch(DrawerActions.toggleDrawer()),
+        // The root overlay covers the whole window, drawer and header included, until the end.
+        progress: setLoading,
+        firstText: getTranslations().syncAllProjects,
+        run: (progress) => syncAllProjects(UserStore.user?.Id, progress),
+        finish: () => setLoading(undefined),
       }),
     [navigation, setLoading],
   );
