@@ -1,10 +1,10 @@
 // The browser's own fetch, XMLHttpRequest and private file system in Chromium, against servers on
 // loopback that record what arrives. Functions handed to the page stay plain: the test's compiler
 // must not turn them into code that needs its own helpers.
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import path from 'node:path';
 import { launchBrowser } from '../../../e2e/browser';
+import { bundleForBrowser } from '../../../e2e/facilities/webHarness';
 import type { HttpPage } from './httpPage';
 import { startRawServer, type RawServer } from './rawServer';
 import { ARCHIVE_BYTES, archivePart, boundaryIn, DATA, expectedBody } from './uploadWire';
@@ -15,22 +15,8 @@ let browser: Browser;
 let server: RawServer;
 let page: Page;
 
-/** The page's script, its modules resolved as the web build resolves them: `*.web.ts` first. */
-async function pageScript(): Promise<string> {
-  const { outputFiles } = await build({
-    entryPoints: [path.join(__dirname, 'httpPage.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'chrome120',
-    resolveExtensions: ['.web.ts', '.ts'],
-    logLevel: 'silent',
-  });
-  return outputFiles[0].text;
-}
-
 beforeAll(async () => {
-  const script = await pageScript();
+  const script = await bundleForBrowser(path.join(__dirname, 'httpPage.ts'));
   server = await startRawServer('127.0.0.1', {
     '/': { type: 'text/html', body: '<!doctype html><script src="/page.js"></script>' },
     '/page.js': { type: 'text/javascript', body: script },
