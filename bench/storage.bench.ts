@@ -1,27 +1,45 @@
-// Whole-list persistence of 10,000 tasks against bare JSON, and how a burst of saves is coalesced.
+// Whole-list persistence of 10,000 tasks against bare JSON in Node's in-memory key-value store (the
+// serialisation and parse only; IndexedDB is measured in browserStorage.bench.ts), and how a burst
+// of saves is coalesced.
+import assert from 'node:assert/strict';
 import { kvStoreTesting } from '../src/platform/kvStore.node';
+import { TASKS } from '../src/storage/keys';
 import { loadTasks, persistTasks } from '../src/storage/storage';
-import { median, report } from './measure';
+import { interleaved, report } from './measure';
 import { realisticTasks } from './realisticTasks';
 
 async function main(): Promise<void> {
   const tasks = realisticTasks(10_000, 100);
-  const sizeMb = JSON.stringify(tasks).length / 1e6;
-  console.log(`10,000 tasks, ${sizeMb.toFixed(1)} MB of JSON`);
+  const text = JSON.stringify(tasks);
+  console.log(`10,000 tasks, ${(text.length / 1e6).toFixed(1)} MB of JSON`);
 
-  const app = await median(15, async () => {
-    await persistTasks(tasks);
-    await loadTasks();
-  });
-  const bare = await median(15, () => JSON.parse(JSON.stringify(tasks)));
-  report('persistTasks + loadTasks vs JSON.stringify + JSON.parse', app, bare, '<= 1.3x');
+  // Each run persists a copy no write has seen yet, as after a download, and reads it back for real.
+  let fresh = JSON.parse(text) as typeof tasks;
+  const persistAndLoad = async () => {
+    await persistTasks(fresh);
+    return loadTasks();
+  };
+  assert.deepEqual(await persistAndLoad(), tasks);
+  assert.equal(kvStoreTesting.raw.get(TASKS), text);
+  const timed = await interleaved(
+    15,
+    persistAndLoad,
+    () => JSON.parse(JSON.stringify(fresh)),
+    () => {
+      fresh = JSON.parse(text) as typeof tasks;
+    },
+  );
+  report('persistTasks + loadTasks vs JSON.stringify + JSON.parse (Node, in memory)', timed.app, timed.baseline, '<= 1.3x', 1.3);
 
   kvStoreTesting.reset();
   const saves = Array.from({ length: 20 }, (_, i) => persistTasks(i === 19 ? tasks : tasks.slice(i)));
   await Promise.all(saves);
-  const stored = kvStoreTesting.raw.get('@quorvel:tasks');
-  console.log(`20 saves without waiting: ${kvStoreTesting.writeCount()} full writes (goal <= 2)`);
-  console.log(`stored value equals the last save: ${stored === JSON.stringify(tasks)}`);
+  const writes = kvStoreTesting.writeCount();
+  console.log(`20 persists without waiting: ${writes} full writes (goal <= 2) ${writes <= 2 ? 'met' : 'NOT MET'}`);
+  assert.equal(kvStoreTesting.raw.get(TASKS), text, 'the stored value is not the last persist');
 }
 
-void main();
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,11 +1,16 @@
 import { isRecordList } from '../model/recordLists';
 import type { Address, Project, Task, TaskFile, User } from '../model/records';
 import { ADDRESS, FILES, LANGUAGE, PROJECTS, TASKS, URL, USER } from './keys';
-import { clearAfterWrites, enqueueWrite, readAfterWrites } from './writeQueue';
+import { listText } from './listText';
+import { clearAfterWrites, enqueueWrite, holdsTextOf, readAfterWrites } from './writeQueue';
+
+export { storedForm } from './listText';
 
 // Each value is read and written whole under its key. Nothing stored, or the empty text, reads as
 // the default; a value that does not parse, or a list value that is not a list of records, fails
-// the read and is left as it is.
+// the read and is left as it is. A list's text is made from the texts its records had at their
+// last write (see listText), and a read-back of the list this process has just written from the
+// records memory holds gives that list without parsing it.
 
 /** A stored list that parses to something else than a list of records. */
 export class UnreadableListError extends Error {
@@ -20,7 +25,13 @@ async function readJson<T>(key: string, fallback: T): Promise<T> {
   return text === null || text === '' ? fallback : (JSON.parse(text) as T);
 }
 
-async function readList<T>(key: string): Promise<T[]> {
+/**
+ * Reads a stored list. Given the list memory holds, yields that very list, unparsed, when the
+ * stored text is the one this process serialised from it: the records it holds are plain JSON
+ * values (see `storedForm`), so parsing their text would give them back. Any other text is read.
+ */
+async function readList<T extends object>(key: string, held?: T[]): Promise<T[]> {
+  if (held && (await holdsTextOf(key, held))) return held;
   const value = await readJson<unknown>(key, []);
   if (!isRecordList(value)) throw new UnreadableListError(key);
   return value as T[];
@@ -33,9 +44,10 @@ async function readText(key: string): Promise<string | undefined> {
 
 const writeJson = (key: string, value: unknown) => enqueueWrite(key, () => JSON.stringify(value));
 const writeText = (key: string, text: string) => enqueueWrite(key, () => text);
+const writeList = (key: string, list: unknown[]) => enqueueWrite(key, () => listText(list), list);
 
 async function persistList<T>(key: string, list: T[]): Promise<T[]> {
-  await writeJson(key, list);
+  await writeList(key, list);
   return list;
 }
 
@@ -46,11 +58,11 @@ export const persistProjects = (projects: Project[]) => persistList(PROJECTS, pr
 export const loadProjects = () => readList<Project>(PROJECTS);
 
 export const persistTasks = (tasks: Task[]) => persistList(TASKS, tasks);
-export const loadTasks = () => readList<Task>(TASKS);
+export const loadTasks = (held?: Task[]) => readList<Task>(TASKS, held);
 
 /** Stores the files without later duplicates of an `id`; returns the list as given. */
 export async function persistFiles(files: TaskFile[]): Promise<TaskFile[]> {
-  await writeJson(FILES, withoutDuplicateIds(files));
+  await writeList(FILES, withoutDuplicateIds(files));
   return files;
 }
 export const loadFiles = () => readList<TaskFile>(FILES);

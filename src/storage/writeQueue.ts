@@ -9,10 +9,17 @@ import { kvStore } from '../platform/kvStore';
 // issued before it, and every write or read issued after it waits for the clear, so that a value
 // written just after signing out is kept and a read never sees the signed-out user's data. A
 // write issued after a clear never joins one issued before it.
+//
+// The queue also knows, per key, whether the value stored is the one this process last wrote and
+// from which object it was serialised, until a write of that key fails or the store is cleared.
 
 type Waiter = { resolve: () => void; reject: (error: unknown) => void };
+/** Makes the text to store; a long serialisation may take several turns of the event loop. */
+export type Serialise = () => string | Promise<string>;
 interface Job {
-  serialise: () => string;
+  serialise: Serialise;
+  /** The object the text is serialised from. */
+  source?: object;
   waiters: Waiter[];
   /** The clear this write must follow, when one was under way as it was issued. */
   after?: Promise<void>;
@@ -31,19 +38,36 @@ const keys = new Map<string, KeyState>();
 /** The clear under way, if any; never rejects. */
 let clearing: Promise<void> | undefined;
 
-function newJob(serialise: () => string, waiter: Waiter): Job {
+/** Per key, the number of the write of this process that the stored value is. */
+const landings = new Map<string, number>();
+/** The number of the write that each source was stored with. */
+const landedSources = new WeakMap<object, number>();
+let landingCount = 0;
+
+function landed(key: string, source: object | undefined): void {
+  landingCount += 1;
+  landings.set(key, landingCount);
+  if (source) landedSources.set(source, landingCount);
+}
+
+function newJob(serialise: Serialise, source: object | undefined, waiter: Waiter): Job {
   let finish = () => {};
   const done = new Promise<void>((resolve) => {
     finish = resolve;
   });
-  return { serialise, waiters: [waiter], after: clearing, done, finish };
+  return { serialise, source, waiters: [waiter], after: clearing, done, finish };
 }
 
 async function write(key: string, job: Job): Promise<void> {
   try {
-    await kvStore.setItem(key, job.serialise());
+    // A text made at once is handed over in the same turn, as a write issued just before leaving must be.
+    const text = job.serialise();
+    await kvStore.setItem(key, typeof text === 'string' ? text : await text);
+    landed(key, job.source);
     job.waiters.forEach((waiter) => waiter.resolve());
   } catch (error) {
+    // What the key holds after a failed write is not known.
+    landings.delete(key);
     job.waiters.forEach((waiter) => waiter.reject(error));
   } finally {
     job.finish();
@@ -58,17 +82,18 @@ async function drain(key: string, state: KeyState): Promise<void> {
   keys.delete(key);
 }
 
-export function enqueueWrite(key: string, serialise: () => string): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
+export function enqueueWrite(key: string, serialise: Serialise, source?: object): Promise<void> {
+  return tracked(new Promise<void>((resolve, reject) => {
     const waiter = { resolve, reject };
     const state = keys.get(key);
     const waiting = state?.queue.at(-1);
     if (waiting && waiting.after === clearing) {
       waiting.serialise = serialise;
+      waiting.source = source;
       waiting.waiters.push(waiter);
       return;
     }
-    const job = newJob(serialise, waiter);
+    const job = newJob(serialise, source, waiter);
     if (state) {
       state.queue.push(job);
       state.last = job;
@@ -77,19 +102,32 @@ export function enqueueWrite(key: string, serialise: () => string): Promise<void
     const started = { queue: [job], last: job };
     keys.set(key, started);
     void drain(key, started);
-  });
+  }));
 }
 
+/** Settles once the writes of the key and the clear issued before it have. */
+const settledWrites = (key: string) => Promise.all([clearing, keys.get(key)?.last.done]);
+
 /** Reads see every write issued before them, and no value that a clear issued before them removed. */
-export async function readAfterWrites(key: string): Promise<string | null> {
-  await Promise.all([clearing, keys.get(key)?.last.done]);
-  return kvStore.getItem(key);
+export function readAfterWrites(key: string): Promise<string | null> {
+  return tracked(settledWrites(key).then(() => kvStore.getItem(key)));
+}
+
+/**
+ * Whether, once the writes and the clear issued before it have landed, the key holds the text
+ * this process serialised from that very object.
+ */
+export function holdsTextOf(key: string, source: object): Promise<boolean> {
+  return tracked(settledWrites(key).then(() => landings.has(key) && landedSources.get(source) === landings.get(key)));
 }
 
 /** Clears the whole store once the writes already issued have landed. */
 export function clearAfterWrites(): Promise<void> {
   const earlier = [clearing, ...[...keys.values()].map((state) => state.last.done)];
-  const clear = Promise.all(earlier).then(() => kvStore.clear());
+  const clear = Promise.all(earlier)
+    .then(() => kvStore.clear())
+    // Cleared, or left in a state not known: no key holds a text known to this process any more.
+    .finally(() => landings.clear());
   const settled = clear.then(
     () => undefined,
     () => undefined,
@@ -98,5 +136,23 @@ export function clearAfterWrites(): Promise<void> {
   void settled.then(() => {
     if (clearing === settled) clearing = undefined;
   });
-  return clear;
+  return tracked(clear);
+}
+
+// Every read, write and clear from issue to outcome, so that tests can wait until storage is idle.
+const inFlight = new Set<Promise<unknown>>();
+
+function tracked<T>(operation: Promise<T>): Promise<T> {
+  inFlight.add(operation);
+  const untrack = () => inFlight.delete(operation);
+  operation.then(untrack, untrack);
+  return operation;
+}
+
+/** Whether a read, write or clear was issued and has not settled yet. */
+export const storageBusy = (): boolean => inFlight.size > 0;
+
+/** Settles once every read, write and clear issued before it, or while it waits, has settled. */
+export async function storageIdle(): Promise<void> {
+  while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
 }

@@ -9,9 +9,20 @@ export class StoredList<T> {
   items: T[] = [];
 
   private changes = 0;
+  /** The change that memory showed when its write last landed. */
+  private written = 0;
+  /** The read-back under way, if any. */
+  private readingBack?: Promise<void>;
+  private readBackAgain = false;
+  /** What memory held when `emptyForReload` emptied it, until memory shows or loads another list. */
+  private forgotten?: T[];
 
+  /**
+   * `read` is given the list memory holds (or held, when emptied for a reload): storage may yield
+   * it as it is when it holds its text.
+   */
   constructor(
-    private readonly read: () => Promise<T[]>,
+    private readonly read: (held: T[]) => Promise<T[]>,
     private readonly write: (list: T[]) => Promise<unknown>,
   ) {
     makeObservable<StoredList<T>, 'applyLoaded'>(this, {
@@ -24,7 +35,7 @@ export class StoredList<T> {
   /** Reads the stored list; returns the list memory holds afterwards. */
   async load(): Promise<T[]> {
     const changesBefore = this.changes;
-    const stored = await this.read();
+    const stored = await this.read(this.forgotten ?? this.items);
     if (this.changes === changesBefore) this.applyLoaded(stored);
     return this.items;
   }
@@ -33,6 +44,18 @@ export class StoredList<T> {
   change(next: T[]): void {
     this.changes += 1;
     this.items = next;
+    this.forgotten = undefined;
+  }
+
+  /**
+   * Empties memory for a reload that follows. The list it held is offered to that load, which
+   * takes it back unparsed while storage holds the text serialised from it, and reads for real
+   * otherwise.
+   */
+  emptyForReload(): void {
+    const held = this.forgotten ?? this.items;
+    this.change([]);
+    this.forgotten = held;
   }
 
   /**
@@ -41,15 +64,44 @@ export class StoredList<T> {
    */
   async store(next: T[]): Promise<void> {
     this.change(next);
+    const change = this.changes;
+    // The caller has its thread back before the list is serialised.
+    await Promise.resolve();
     try {
       await this.write(next);
+      this.written = change;
     } catch (error) {
       await this.load().catch((readError: unknown) => console.warn('reload after a failed write', readError));
       throw error;
     }
   }
 
+  /**
+   * After a stored change, brings memory back to what is stored without making the caller wait.
+   * None is begun once memory shows a newer change (whose own read-back follows), and one runs at
+   * a time: asked for meanwhile, another follows it.
+   */
+  readBack(): void {
+    if (this.written !== this.changes) return;
+    if (this.readingBack) {
+      this.readBackAgain = true;
+      return;
+    }
+    this.readingBack = this.load()
+      .then(
+        () => undefined,
+        (error: unknown) => console.warn('read-back', error),
+      )
+      .finally(() => {
+        this.readingBack = undefined;
+        if (!this.readBackAgain) return;
+        this.readBackAgain = false;
+        this.readBack();
+      });
+  }
+
   private applyLoaded(stored: T[]): void {
     this.items = stored;
+    this.forgotten = undefined;
   }
 }

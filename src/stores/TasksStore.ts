@@ -3,16 +3,12 @@ import { getTranslations } from '../i18n/useTranslations';
 import { missingMandatoryKeys } from '../model/mandatory';
 import type { Identifier, Task } from '../model/records';
 import { alerts } from '../platform/alert';
-import { loadTasks, persistTasks } from '../storage/storage';
-import { replaceFirst } from './replaceFirst';
+import { loadTasks, persistTasks, storedForm } from '../storage/storage';
 import { StoredList } from './StoredList';
 import { filterTasks, tasksOfProject, type TaskFilterOptions } from './taskFilter';
+import { firstWithId, replacedById } from './taskPositions';
 
 export type { TaskFilterOptions } from './taskFilter';
-
-/** The list with the first task of that `Id` replaced; the same list when none has it. */
-const replaceTask = (tasks: Task[], id: Identifier, replacement: Task) =>
-  replaceFirst(tasks, (task) => task.Id === id, replacement);
 
 class TasksStoreClass {
   private readonly list = new StoredList(loadTasks, persistTasks);
@@ -35,7 +31,7 @@ class TasksStoreClass {
   }
 
   getTaskById(id: Identifier): Task | undefined {
-    return this.tasks.find((task) => task.Id === id);
+    return firstWithId(this.tasks, id);
   }
 
   /** The project's tasks that pass the search and the filter panel's options. */
@@ -49,7 +45,7 @@ class TasksStoreClass {
    */
   async saveTask(task: Task): Promise<void> {
     if (this.tasks.length === 0) return;
-    await this.change(replaceTask(this.tasks, task.Id, { ...task, updated: true }));
+    await this.change(replacedById(this.tasks, storedForm({ ...task, updated: true })));
   }
 
   /** Completes the task, unless one of its mandatory fields is empty. */
@@ -61,13 +57,13 @@ class TasksStoreClass {
       alerts.alert('', `Merci de remplir les champs obligatoires : ${missing.join(', ')}.`);
       return;
     }
-    await this.change(replaceTask(this.tasks, id, { ...task, Progress: 100, updated: true }));
+    await this.change(replacedById(this.tasks, storedForm({ ...task, Progress: 100, updated: true })));
   }
 
   /** Takes the server's fresh record of a synchronised task. */
   async updateTask(task?: Task): Promise<void> {
     if (this.tasks.length === 0) return;
-    await this.change(task ? replaceTask(this.tasks, task.Id, { ...task, updated: false }) : this.tasks);
+    await this.change(task ? replacedById(this.tasks, storedForm({ ...task, updated: false })) : this.tasks);
   }
 
   /**
@@ -76,7 +72,7 @@ class TasksStoreClass {
    * server keeps its changes and stays waiting. Yields the fresh tasks that were taken.
    */
   async takeDownloaded(fresh: Task[], isReplaced: (task: Task) => boolean): Promise<Task[]> {
-    const merged = mergeFreshTasks(this.tasks, fresh, isReplaced);
+    const merged = mergeFreshTasks(this.tasks, fresh.map(storedForm), isReplaced);
     await this.change(merged.tasks);
     return merged.refreshed;
   }
@@ -85,10 +81,22 @@ class TasksStoreClass {
     this.list.change([]);
   }
 
-  /** Shows the list at once, stores it, then reads it back without making the caller wait. */
+  /**
+   * Empties memory as `removeTasks` does, before a reload from storage: a synchronisation's
+   * reload then takes the list back without parsing it when nothing has replaced its text.
+   */
+  emptyForReload(): void {
+    this.list.emptyForReload();
+  }
+
+  /**
+   * Shows the list at once, stores it, then reads it back without making the caller wait. Every
+   * record a change brings in is in its stored form, so the list memory holds is what its read-back
+   * would give.
+   */
   private async change(next: Task[]): Promise<void> {
     await this.list.store(next);
-    this.loadTasks().catch((error: unknown) => console.warn('loadTasks', error));
+    this.list.readBack();
   }
 }
 
