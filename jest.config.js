@@ -37,6 +37,7 @@ module.exports = {
       ),
       moduleNameMapper: { ...platformToNode },
       setupFiles: ['<rootDir>/jest.setup.ui.js'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/setupScreens.ts'],
     },
     {
       displayName: 'e2e',

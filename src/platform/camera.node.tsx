@@ -34,4 +34,7 @@ export const cameraTesting = {
   /** The torch of the preview as last drawn. */
   torch: (): boolean => lastTorch,
   readsTexts: (): boolean => preview().readTexts === true,
+  reset(): void {
+    lastTorch = false;
+  },
 };

@@ -10,4 +10,7 @@ export const deviceTesting = {
   setOs(next: OperatingSystem): void {
     os = next;
   },
+  reset(): void {
+    os = 'android';
+  },
 };

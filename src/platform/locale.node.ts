@@ -22,4 +22,7 @@ export const localeTesting = {
     preferred = next.preferred ?? preferred;
     listeners.forEach((listener) => listener());
   },
+  reset(): void {
+    localeTesting.set({ identifier: 'en_US', preferred: ['en-US'] });
+  },
 };

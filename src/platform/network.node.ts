@@ -18,4 +18,8 @@ export const networkTesting = {
   failWith(error?: Error): void {
     failure = error;
   },
+  reset(): void {
+    connected = true;
+    failure = undefined;
+  },
 };

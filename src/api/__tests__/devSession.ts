@@ -1,18 +1,10 @@
 // What the logic tests of server calls share: devserver over loopback, the in-memory key-value
 // store, a real temporary cache folder and the device fakes, all reset before each test.
 import { startDevServer, DEMO_USER_ID, type DevServer, type SeedOptions } from '../../../devserver';
-import { LanguageStore } from '../../stores/LanguageStore';
 import type { User } from '../../model/records';
-import { alertsTesting } from '../../platform/alert.node';
-import { filesTesting } from '../../platform/files.node';
-import { kvStoreTesting } from '../../platform/kvStore.node';
-import { networkTesting } from '../../platform/network.node';
-import { permissionsTesting } from '../../platform/permissions.node';
-import { pickersTesting } from '../../platform/pickers.node';
-import { positionTesting } from '../../platform/position.node';
 import { settings } from '../../platform/settings.node';
 import { persistUrl, persistUser } from '../../storage/storage';
-import { resetStores } from '../../stores/resetStores';
+import { freshDevice } from '../../testing/freshDevice';
 
 export const technician: User = { Id: DEMO_USER_ID, Name: 'Camille Martin' };
 
@@ -22,34 +14,17 @@ export interface DevSession {
   readonly warn: jest.SpyInstance;
 }
 
-/** Lets reloads that were started without being awaited finish. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** Starts devserver for the test file and gives every test a fresh device and a fresh server. */
 export function startDevSession(seed?: SeedOptions): DevSession {
   const session = {} as { server: DevServer; warn: jest.SpyInstance };
-  const savedSettings = { ...settings };
   beforeAll(async () => {
     session.server = await startDevServer({ seed });
+  });
+  afterAll(() => session.server.close());
+  beforeEach(async () => {
+    await freshDevice();
     settings.geocodingBaseUrl = session.server.geocodingBaseUrl;
     settings.geocodingApiKey = session.server.geocodingKey;
-  });
-  afterAll(async () => {
-    Object.assign(settings, savedSettings);
-    await session.server.close();
-  });
-  beforeEach(async () => {
-    await settle();
-    kvStoreTesting.reset();
-    await filesTesting.reset();
-    alertsTesting.reset();
-    pickersTesting.reset();
-    permissionsTesting.reset();
-    positionTesting.reset();
-    networkTesting.setConnected(true);
-    networkTesting.failWith();
-    LanguageStore.applyLanguage('en');
-    resetStores();
     session.server.faults.clear();
     session.server.state.reset(seed);
     session.server.stats.reset();

@@ -16,7 +16,8 @@ import type { SyncEntry } from '../../navigation/contexts';
 import { DrawerContentComponent, type DrawerContentProps } from '../DrawerContentComponent';
 import { LanguageStore } from '../../stores/LanguageStore';
 import { rootNavigation } from '../../navigation/rootNavigation';
-import { currentRoute, isDrawerOpen, openInnerScreen, settle, startApp, task, technician } from './appHarness';
+import { currentRoute, isDrawerOpen, openInnerScreen, startApp, task, technician } from './appHarness';
+import { screenIdle } from '../../testing/screenIdle';
 
 // jest-expo's environment replaces fetch by a stub that reaches no server, so the synchronisation
 // that "Yes" starts is faked here at its module boundary; it runs against the local server in the
@@ -116,7 +117,7 @@ describe('the drawer menu in the app', () => {
     const menu = openMenu();
     expect(isDrawerOpen()).toBe(true);
     fireEvent.press(menu.getByText(label));
-    await settle();
+    await screenIdle();
     expect(innerRoutes()).toEqual(routes);
     expect(isDrawerOpen()).toBe(false);
   });

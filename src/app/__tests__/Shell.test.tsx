@@ -14,7 +14,8 @@ import { MessageError } from '../../i18n/MessageError';
 import { messages } from '../../i18n/messages';
 import { LoaderContext, ModalSelectionContext, SyncProject } from '../../navigation/contexts';
 import { rootNavigation } from '../../navigation/rootNavigation';
-import { currentRoute, lastAlert, openInnerScreen, settle, startApp, task, technician } from './appHarness';
+import { currentRoute, lastAlert, openInnerScreen, startApp, task, technician } from './appHarness';
+import { screenIdle } from '../../testing/screenIdle';
 
 // jest-expo's environment replaces fetch by a stub that reaches no server, so the synchronisation
 // that the prompt starts is faked here at its module boundary; it runs against the local server in
@@ -195,7 +196,7 @@ describe('what the screens reach through the shell', () => {
     const { scan } = await shellOffers();
     act(() => scan.toggleDetectionSelectionModal('MeterNumber'));
     fireEvent.press(screen.getByText('QR Code'));
-    await settle();
+    await screenIdle();
     expect(rootNavigation.getCurrentRoute()).toEqual(
       expect.objectContaining({ name: 'Camera', params: { focused: 'MeterNumber', mode: 'qrcode' } }),
     );

@@ -7,10 +7,10 @@ import { localeTesting } from '../../platform/locale.node';
 import { splashScreenTesting } from '../../platform/splashScreen.node';
 import { TASKS } from '../../storage/keys';
 import { persistTasks, persistUser } from '../../storage/storage';
-import { resetStores } from '../../stores/resetStores';
 import { App } from '../App';
-import { LanguageStore } from '../../stores/LanguageStore';
 import { rootNavigation } from '../../navigation/rootNavigation';
+import { screenIdle } from '../../testing/screenIdle';
+import { freshDevice } from '../../testing/freshDevice';
 
 export const technician: User = { Id: 17, Name: 'Ada Field' };
 
@@ -31,24 +31,17 @@ export interface AppStart {
   rtl?: boolean;
 }
 
-/** Lets a screen that came into view finish what it loads then. */
-export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
 /** A fresh device with what is stored, the app started on it, and the shell ready. */
 export async function startApp({ user, tasks, tasksText, preferred = ['en-US'], rtl = false }: AppStart = {}) {
-  kvStoreTesting.reset();
-  alertsTesting.reset();
-  splashScreenTesting.reset();
+  await freshDevice();
   layoutDirectionTesting.reset(rtl);
   localeTesting.set({ identifier: rtl ? 'ar_TN' : 'en_US', preferred });
-  resetStores();
-  LanguageStore.applyLanguage('en');
   if (user) await persistUser(user);
   if (tasks) await persistTasks(tasks);
   if (tasksText !== undefined) kvStoreTesting.raw.set(TASKS, tasksText);
   const view = render(<App />);
   await waitFor(() => expect(splashScreenTesting.isHidden()).toBe(true));
-  await settle();
+  await screenIdle();
   return view;
 }
 
@@ -57,7 +50,7 @@ export const currentRoute = () => rootNavigation.getCurrentRoute()?.name;
 /** Opens a screen of the signed-in app the way code outside the screens does. */
 export async function openInnerScreen(screen: string, params?: object) {
   act(() => rootNavigation.navigate('root', { screen: 'Main', params: { screen, params } }));
-  await settle();
+  await screenIdle();
 }
 
 /** The question or message shown last, as the user reads it. */

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { currentRoute, isDrawerOpen, openInnerScreen, settle, startApp, technician } from './appHarness';
+import { currentRoute, isDrawerOpen, openInnerScreen, startApp, technician } from './appHarness';
+import { screenIdle } from '../../testing/screenIdle';
 
 // jest-expo's environment has no working fetch; nothing here synchronises, but the projects
 // screen imports the synchronisation module.
@@ -68,7 +69,7 @@ describe('the signed-in app', () => {
     fireEvent.press(logo);
     expect(isDrawerOpen()).toBe(false);
     fireEvent.press(front.find((node) => node.props.testID === 'header-back'));
-    await settle();
+    await screenIdle();
     expect(currentRoute()).toBe('Home');
   });
 });

@@ -2,18 +2,13 @@ import { alertsTesting } from '../../platform/alert.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
 import { TASKS } from '../../storage/keys';
 import { TasksStore } from '../../stores/TasksStore';
-import { LanguageStore } from '../../stores/LanguageStore';
 import { startOfAppCheck } from '../startOfAppCheck';
+import { freshDevice } from '../../testing/freshDevice';
 
 const technician = { Id: 3, Name: 'Ada' };
 const alertTexts = () => alertsTesting.all().map(({ title, message }) => [title, message]);
 
-beforeEach(() => {
-  kvStoreTesting.reset();
-  alertsTesting.reset();
-  TasksStore.removeTasks();
-  LanguageStore.applyLanguage('en');
-});
+beforeEach(freshDevice);
 
 describe('the start-of-app check with stored tasks that cannot be read', () => {
   it.each([['[{"Id":1,'], ['null'], ['{}'], ['5'], ['[null]'], ['[{"Id":1,"updated":true},7]']])(

@@ -7,12 +7,9 @@ import { persistUser } from '../../storage/storage';
 import { UserStore } from '../../stores/UserStore';
 import { setLayoutDirection } from '../layoutDirection';
 import { startUp } from '../startUp';
+import { freshDevice } from '../../testing/freshDevice';
 
-beforeEach(() => {
-  kvStoreTesting.reset();
-  alertsTesting.reset();
-  UserStore.removeUser();
-});
+beforeEach(freshDevice);
 
 describe('setLayoutDirection', () => {
   it.each([

@@ -3,11 +3,9 @@ import { LANGUAGE } from '../../storage/keys';
 import { LanguageStore } from '../../stores/LanguageStore';
 import { messages } from '../messages';
 import { getTranslations } from '../useTranslations';
+import { freshDevice } from '../../testing/freshDevice';
 
-beforeEach(() => {
-  kvStoreTesting.reset();
-  LanguageStore.applyLanguage('en');
-});
+beforeEach(freshDevice);
 
 describe('message table', () => {
   it('has the same keys in the three languages', () => {

@@ -2,11 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DateTimePicker, dateTimePickerTesting } from '../dateTimePicker.node';
 import { SelectPicker, selectPickerTesting } from '../selectPicker.node';
 
-afterEach(() => {
-  dateTimePickerTesting.reset();
-  selectPickerTesting.reset();
-});
-
 describe('the date-and-time picker of the tests', () => {
   const at = (iso: string) => new Date(iso);
   function showPicker() {

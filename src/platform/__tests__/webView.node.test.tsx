@@ -5,8 +5,6 @@ import type { WebPageRequest, WebViewHandle } from '../webView.types';
 
 const REQUEST: WebPageRequest = { uri: 'http://demo.localhost/fr/MapRefObject/ViewMobileMap', method: 'POST', body: 'Email=a&Password=b' };
 
-afterEach(() => webViewTesting.reset());
-
 function renderView() {
   const handlers = { onMessage: jest.fn(), onLoadEnd: jest.fn(), onLoadError: jest.fn() };
   const ref = createRef<WebViewHandle>();

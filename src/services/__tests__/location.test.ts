@@ -8,14 +8,11 @@ import { settings } from '../../platform/settings.node';
 import { AddressStore } from '../../stores/AddressStore';
 import { geolocationUrl, getCurrentLocation, getLocation, plainDecimal } from '../location';
 import type { PermissionState } from '../permissions';
+import { resetFakes } from '../../testing/fakes';
 
 const shownMessages = () => alertsTesting.all().map(({ title, message }) => [title, message]);
 
-beforeEach(() => {
-  permissionsTesting.reset();
-  positionTesting.reset();
-  alertsTesting.reset();
-});
+beforeEach(resetFakes);
 
 describe('getLocation', () => {
   it('reads one fresh position within 5000 ms when the permission is granted', async () => {
@@ -65,9 +62,6 @@ describe('getLocation', () => {
 });
 
 describe('geolocationUrl', () => {
-  const saved = { ...settings };
-  afterEach(() => Object.assign(settings, saved));
-
   it('writes the numbers in plain decimal notation, without added zeros', () => {
     settings.geocodingBaseUrl = 'https://geo.example';
     settings.geocodingApiKey = 'k1';
@@ -96,18 +90,12 @@ describe('geolocationUrl', () => {
 
 describe('getCurrentLocation', () => {
   let server: DevServer;
-  const saved = { ...settings };
 
   beforeAll(async () => {
     server = await startDevServer();
-    settings.geocodingBaseUrl = server.geocodingBaseUrl;
-    settings.geocodingApiKey = server.geocodingKey;
   });
-  afterAll(async () => {
-    Object.assign(settings, saved);
-    await server.close();
-  });
-  afterEach(() => {
+  afterAll(() => server.close());
+  beforeEach(() => {
     server.faults.clear();
     settings.geocodingBaseUrl = server.geocodingBaseUrl;
     settings.geocodingApiKey = server.geocodingKey;

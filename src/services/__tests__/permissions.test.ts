@@ -1,8 +1,9 @@
 import { permissionsTesting } from '../../platform/permissions.node';
 import type { Permission, PermissionState } from '../../platform/permissions.types';
 import { askPermission, checkPermission, requestPermission } from '../permissions';
+import { resetFakes } from '../../testing/fakes';
 
-beforeEach(() => permissionsTesting.reset());
+beforeEach(resetFakes);
 
 describe('checkPermission', () => {
   it('succeeds for a granted permission', async () => {

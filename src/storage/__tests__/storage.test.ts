@@ -2,8 +2,9 @@ import { kvStoreTesting } from '../../platform/kvStore.node';
 import type { Task, TaskFile } from '../../model/records';
 import { ADDRESS, FILES, LANGUAGE, PROJECTS, TASKS, URL, USER } from '../keys';
 import * as storage from '../storage';
+import { freshDevice } from '../../testing/freshDevice';
 
-beforeEach(() => kvStoreTesting.reset());
+beforeEach(freshDevice);
 
 const task = (Id: number, extra: Partial<Task> = {}): Task => ({ Id, ProjectId: 1, extraFields: [], ...extra });
 

@@ -4,11 +4,11 @@ import type { Address } from '../../model/records';
 import { alertsTesting } from '../../platform/alert.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
 import { networkTesting } from '../../platform/network.node';
-import { permissionsTesting } from '../../platform/permissions.node';
 import { positionTesting } from '../../platform/position.node';
 import { settings } from '../../platform/settings.node';
 import { loadAddress, persistAddress } from '../../storage/storage';
 import { AddressStore } from '../AddressStore';
+import { freshDevice } from '../../testing/freshDevice';
 
 const OFFLINE_TEXT = 'Pour actualiser votre addresse veuillez activer votre connexion internet';
 const earlier: Address = { Latitude: 48.8566, Longitude: 2.3522, Town: 'Paris', Country: 'France' };
@@ -17,25 +17,17 @@ const positionOnly = { Latitude: 45.764, Longitude: 4.8357 };
 
 let server: DevServer;
 let warn: jest.SpyInstance;
-const saved = { ...settings };
 const shownMessages = () => alertsTesting.all().map(({ message }) => message);
 
 beforeAll(async () => {
   server = await startDevServer();
-  settings.geocodingBaseUrl = server.geocodingBaseUrl;
-  settings.geocodingApiKey = server.geocodingKey;
 });
-afterAll(async () => {
-  Object.assign(settings, saved);
-  await server.close();
-});
+afterAll(() => server.close());
 
 beforeEach(async () => {
-  kvStoreTesting.reset();
-  alertsTesting.reset();
-  permissionsTesting.reset();
-  positionTesting.reset();
-  networkTesting.setConnected(true);
+  await freshDevice();
+  settings.geocodingBaseUrl = server.geocodingBaseUrl;
+  settings.geocodingApiKey = server.geocodingKey;
   server.faults.clear();
   server.stats.reset();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,10 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { startDevServer, type DevServer } from '../../../devserver';
-import { LanguageStore } from '../LanguageStore';
 import { MessageError } from '../../i18n/MessageError';
 import type { Task, TaskFile } from '../../model/records';
 import { alertsTesting } from '../../platform/alert.node';
-import { files, filesTesting } from '../../platform/files.node';
+import { files } from '../../platform/files.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
 import { networkTesting } from '../../platform/network.node';
 import { rootPath, writeAttachmentFile } from '../../services/attachments';
@@ -13,6 +12,8 @@ import { loadFiles, loadTasks, persistFiles, persistTasks, persistUrl } from '..
 import { FilesStore } from '../FilesStore';
 import { TasksStore } from '../TasksStore';
 import { UrlStore } from '../UrlStore';
+import { freshDevice } from '../../testing/freshDevice';
+import { idle } from '../../testing/idle';
 
 const TASK = 1001;
 const OTHER = 1002;
@@ -40,28 +41,19 @@ async function storeFiles(list: TaskFile[]): Promise<void> {
 /** A reply of status 200 whose envelope carries this list. */
 const listReply = (Data: unknown) => ({ kind: 'status' as const, status: 200, body: JSON.stringify({ Success: true, Data }) });
 
-/** Lets the reads and writes that an operation does not wait for finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-
 beforeAll(async () => {
   server = await startDevServer();
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  await settle();
-  kvStoreTesting.reset();
-  await filesTesting.reset();
-  alertsTesting.reset();
-  networkTesting.setConnected(true);
-  LanguageStore.applyLanguage('en');
+  await freshDevice();
   server.state.reset();
   server.faults.clear();
   await persistUrl(server.apiBase);
   await UrlStore.loadUrl();
   await persistTasks([task(TASK), task(OTHER)]);
   await TasksStore.loadTasks();
-  FilesStore.removeFiles();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -135,7 +127,7 @@ describe('addFile', () => {
     });
     expect(pdf).toMatchObject({ icon: 'pdf', type: 'application/pdf' });
     expect(photo.id).not.toBe(pdf.id);
-    await settle();
+    await idle();
     expect((await loadTasks()).find((stored) => stored.Id === TASK)?.updated).toBe(true);
   });
 
@@ -159,7 +151,7 @@ describe('addFile', () => {
     kvStoreTesting.failWith(new Error('disk full'), { operation: 'setItem', key });
     await FilesStore.addFile([{ localPath: copy, type: 'image/jpeg' }], TASK);
     kvStoreTesting.failWith();
-    await settle();
+    await idle();
     expect(alertsTesting.all()).toEqual([expect.objectContaining({ title: '', message: 'Error' })]);
     expect(FilesStore.files).toEqual([existing]);
     expect(await loadFiles()).toEqual([existing]);
@@ -173,7 +165,7 @@ describe('addFile', () => {
     await storeFiles([{ id: 1, TaskId: TASK }]);
     const writes = kvStoreTesting.writeCount();
     await FilesStore.addFile([{ localPath: `${rootPath}/9/local/a.jpg` }], 9);
-    await settle();
+    await idle();
     expect(kvStoreTesting.writeCount()).toBe(writes);
     expect(FilesStore.files).toEqual([{ id: 1, TaskId: TASK }]);
   });

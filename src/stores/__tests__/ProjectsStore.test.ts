@@ -3,6 +3,8 @@ import { kvStoreTesting } from '../../platform/kvStore.node';
 import { PROJECTS } from '../../storage/keys';
 import { loadProjects, persistProjects } from '../../storage/storage';
 import { ProjectsStore } from '../ProjectsStore';
+import { idle } from '../../testing/idle';
+import { freshDevice } from '../../testing/freshDevice';
 
 const project = (ProjectId: Project['ProjectId'], ProjectName?: string, extra: Partial<Project> = {}): Project => ({
   ProjectId,
@@ -19,8 +21,7 @@ const stored = [
 ];
 
 beforeEach(async () => {
-  kvStoreTesting.reset();
-  ProjectsStore.removeProjects();
+  await freshDevice();
   await persistProjects(stored);
   await ProjectsStore.loadProjects();
 });
@@ -57,7 +58,7 @@ describe('filter', () => {
   ])('given %s returns nothing and reloads the stored list', async (_, search) => {
     ProjectsStore.removeProjects();
     expect(ProjectsStore.filter(search)).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await idle();
     expect(ProjectsStore.projects).toEqual(stored);
   });
 });

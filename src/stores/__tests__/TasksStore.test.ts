@@ -6,6 +6,8 @@ import { kvStoreTesting } from '../../platform/kvStore.node';
 import { TASKS } from '../../storage/keys';
 import { loadTasks, persistTasks } from '../../storage/storage';
 import { TasksStore, type TaskFilterOptions } from '../TasksStore';
+import { freshDevice } from '../../testing/freshDevice';
+import { idle } from '../../testing/idle';
 
 const task = (Id: Identifier, extra: Partial<Task> = {}): Task => ({ Id, ProjectId: 1, extraFields: [], ...extra });
 const ids = (tasks: Task[]) => tasks.map((entry) => entry.Id);
@@ -15,16 +17,7 @@ async function store(tasks: Task[]): Promise<void> {
   await TasksStore.loadTasks();
 }
 
-/** Lets the read-back that follows a change finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-beforeEach(async () => {
-  await settle();
-  kvStoreTesting.reset();
-  alertsTesting.reset();
-  TasksStore.removeTasks();
-  LanguageStore.applyLanguage('en');
-});
+beforeEach(freshDevice);
 
 describe('loading and lookups', () => {
   it('holds the stored list with every member, or an empty list on a fresh installation', async () => {
@@ -215,7 +208,7 @@ describe('saveTask', () => {
     const first = TasksStore.saveTask(task(1, { Name: 'one' }));
     const second = TasksStore.finishTask(2);
     await Promise.all([first, second]);
-    await settle();
+    await idle();
     expect(TasksStore.tasks.map((entry) => [entry.Name, entry.Progress])).toEqual([
       ['one', undefined],
       [undefined, 100],
@@ -230,7 +223,7 @@ describe('saveTask', () => {
     // The read-back of the first change is under way while the next changes are made.
     await TasksStore.saveTask(task(2, { Name: 'two' }));
     await TasksStore.saveTask(task(3, { Name: 'three' }));
-    await settle();
+    await idle();
     const names = ['one', 'two', 'three'];
     expect(TasksStore.tasks.map((entry) => entry.Name)).toEqual(names);
     expect((await loadTasks()).map((entry) => entry.Name)).toEqual(names);
@@ -240,7 +233,7 @@ describe('saveTask', () => {
     await store([task(1)]);
     await TasksStore.saveTask(task(1, { Name: 'one' }));
     TasksStore.removeTasks();
-    await settle();
+    await idle();
     expect(TasksStore.tasks).toEqual([]);
     expect(await loadTasks()).toHaveLength(1);
   });

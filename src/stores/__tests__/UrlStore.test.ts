@@ -1,11 +1,12 @@
 import { kvStoreTesting } from '../../platform/kvStore.node';
 import { persistUrl } from '../../storage/storage';
 import { UrlStore } from '../UrlStore';
+import { freshDevice } from '../../testing/freshDevice';
 
 const base = 'https://demo.example/api/MobileV01/';
 
-beforeEach(() => {
-  kvStoreTesting.reset();
+beforeEach(async () => {
+  await freshDevice();
   UrlStore.setUrl(undefined);
 });
 

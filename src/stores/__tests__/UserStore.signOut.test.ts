@@ -1,4 +1,4 @@
-import { settle, technician, startDevSession } from '../../api/__tests__/devSession';
+import { technician, startDevSession } from '../../api/__tests__/devSession';
 import { alertsTesting } from '../../platform/alert.node';
 import { files } from '../../platform/files.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
@@ -11,6 +11,7 @@ import { ProjectsStore } from '../ProjectsStore';
 import { TasksStore } from '../TasksStore';
 import { UserStore, type SignOutNavigation } from '../UserStore';
 import { signOutSynchronisation } from '../../usecases/signOutSynchronisation';
+import { idle } from '../../testing/idle';
 
 const session = startDevSession();
 
@@ -108,7 +109,7 @@ describe('syncAndLogout', () => {
     const { navigation, calls, shown } = drawerNavigation();
     await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation);
     await shown;
-    await settle();
+    await idle();
     expect(session.server.stats.requests.projects).toBe(1);
     expect(calls).toEqual(['toggleDrawer', LOGIN_ONLY]);
     expect(alertTexts()).toEqual([]);
@@ -122,7 +123,7 @@ describe('syncAndLogout', () => {
     breakIt();
     const { navigation, calls } = drawerNavigation();
     await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation);
-    await settle();
+    await idle();
     expect(alertTexts()).toEqual([['', message]]);
     expect(calls).toEqual(['toggleDrawer']);
     expect(UserStore.isAuthenticated).toBe(true);

@@ -2,11 +2,9 @@ import { kvStoreTesting } from '../../platform/kvStore.node';
 import { persistUser } from '../../storage/storage';
 import { USER } from '../../storage/keys';
 import { UserStore } from '../UserStore';
+import { freshDevice } from '../../testing/freshDevice';
 
-beforeEach(() => {
-  kvStoreTesting.reset();
-  UserStore.removeUser();
-});
+beforeEach(freshDevice);
 
 describe('UserStore', () => {
   it('stays signed out when nothing is stored', async () => {

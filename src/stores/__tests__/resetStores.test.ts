@@ -8,6 +8,7 @@ import { ProjectsStore } from '../ProjectsStore';
 import { loadStores, resetStores } from '../resetStores';
 import { TasksStore } from '../TasksStore';
 import { UserStore } from '../UserStore';
+import { freshDevice } from '../../testing/freshDevice';
 
 const projects = [{ ProjectId: 1, ProjectName: 'Réseau' }];
 const tasks: Task[] = [{ Id: 10, ProjectId: 1, extraFields: [], updated: true }];
@@ -17,8 +18,7 @@ const address = { Latitude: 48.85, Longitude: 2.35 };
 const lists = () => [ProjectsStore.projects, TasksStore.tasks, FilesStore.files];
 
 beforeEach(async () => {
-  kvStoreTesting.reset();
-  resetStores();
+  await freshDevice();
   await Promise.all([persistProjects(projects), persistTasks(tasks), persistFiles(taskFiles), persistAddress(address)]);
   await loadStores();
   await AddressStore.loadAddress();

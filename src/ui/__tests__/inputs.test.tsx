@@ -10,14 +10,12 @@ import { PickerComponent } from '../PickerComponent';
 import { CALENDAR } from '../pictureNames';
 import { pictureSources } from '../pictureSources';
 import { shownPicture } from './shownPictures';
+import { freshDevice } from '../../testing/freshDevice';
 
 const startWindow = Dimensions.get('window');
 
-afterEach(() => {
-  layoutDirectionTesting.reset();
-  LanguageStore.applyLanguage('en');
-  act(() => Dimensions.set({ window: startWindow }));
-});
+beforeEach(freshDevice);
+afterEach(() => act(() => Dimensions.set({ window: startWindow })));
 
 function setWindowWidth(width: number) {
   Dimensions.set({ window: { ...startWindow, width } });

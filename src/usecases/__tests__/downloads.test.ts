@@ -22,6 +22,7 @@ import { UserStore } from '../../stores/UserStore';
 import { loadProjectData, loadProjectsAndTasks } from '../downloads';
 import { planningServer } from '../../stores/planningServer';
 import { storeSignIn, technician, startDevSession } from '../../api/__tests__/devSession';
+import { until } from '../../testing/idle';
 
 const session = startDevSession();
 const USER = DEMO_USER_ID;
@@ -79,9 +80,6 @@ async function deviceWithTwoProjects(): Promise<Device> {
 
 const recordsOf = (list: TaskFile[], taskId: number) => list.filter((file) => file.TaskId === taskId);
 
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 1));
-}
 
 /** A reply of status 200 whose envelope carries this list. */
 const listReply = (Data: unknown) => ({ kind: 'status' as const, status: 200, body: JSON.stringify({ Success: true, Data }) });

@@ -22,12 +22,10 @@ import {
   PROJECT,
   USER,
 } from './syncFixture';
+import { until } from '../../testing/idle';
 
 const session = startDevSession();
 
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 1));
-}
 const INCOMPLETE_TASK = 1003;
 const alertTexts = () => alertsTesting.all().map(({ title, message }) => [title, message]);
 const mandatoryAlert = (...names: string[]) => ['', `Merci de remplir les champs obligatoires dans la tâche : ${names.join(', ')}.`];

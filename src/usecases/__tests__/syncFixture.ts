@@ -1,12 +1,13 @@
 // A signed-in device that has synchronised project 11 once, and the edits a technician makes.
 import { DEMO_USER_ID, type DevServer } from '../../../devserver';
-import { storeSignIn, settle } from '../../api/__tests__/devSession';
+import { storeSignIn } from '../../api/__tests__/devSession';
 import { loadProjectData, loadProjectsAndTasks } from '../downloads';
 import type { Identifier, Task } from '../../model/records';
 import { FilesStore } from '../../stores/FilesStore';
 import { loadStores } from '../../stores/resetStores';
 import { TasksStore } from '../../stores/TasksStore';
 import { writeAttachmentFile } from '../../services/attachments';
+import { idle } from '../../testing/idle';
 
 export const PROJECT = 11;
 export const USER = DEMO_USER_ID;
@@ -37,7 +38,7 @@ export const heldTask = (id: Identifier): Task => {
 /** Saves the task with the changes, as the details screen does. */
 export async function editTask(id: Identifier, changes: Partial<Task>): Promise<Task> {
   await TasksStore.saveTask({ ...heldTask(id), ...changes, localUpdate: true });
-  await settle();
+  await idle();
   return heldTask(id);
 }
 
@@ -51,6 +52,6 @@ export async function addPhotos(id: Identifier, count: number): Promise<string[]
     picked.push({ localPath, type: 'image/jpeg' });
   }
   await FilesStore.addFile(picked, id);
-  await settle();
+  await idle();
   return picked.map((file) => file.localPath);
 }

@@ -4,13 +4,17 @@ import { resetPassword } from '../../../api/requests';
 import { alertsTesting } from '../../../platform/alert.node';
 import { settings } from '../../../platform/settings.node';
 import { currentRoute, renderSignIn, shownAlerts } from '../../Login/__tests__/signInStack';
+import { freshDevice } from '../../../testing/freshDevice';
 
 let server: DevServer;
 beforeAll(async () => {
   server = await startDevServer();
 });
 afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+beforeEach(async () => {
+  await freshDevice();
+  server.state.reset();
+});
 
 const openReset = (email = '', url = server.url) => renderSignIn({ name: 'ForgetPassword', params: { url, email } });
 const typeEmail = (text: string) => fireEvent.changeText(screen.getByTestId('reset-email'), text);

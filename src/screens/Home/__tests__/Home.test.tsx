@@ -13,11 +13,11 @@ import { permissionsTesting } from '../../../platform/permissions.node';
 import { settings } from '../../../platform/settings.node';
 import { persistFiles, persistProjects } from '../../../storage/storage';
 import { FilesStore } from '../../../stores/FilesStore';
-import { resetStores } from '../../../stores/resetStores';
 import { TasksStore } from '../../../stores/TasksStore';
 import { UserStore } from '../../../stores/UserStore';
 import { BLACK, GREEN, LIGHT_BLUE, RED } from '../../../ui';
-import { drawerStatus, goBack, openDrawer, overlayTexts, renderHome, shownProjectIds } from './homeHarness';
+import { freshDevice } from '../../../testing/freshDevice';
+import { drawerStatus, goBack, openDrawer, overlayCleared, overlayTexts, renderHome, shownProjectIds } from './homeHarness';
 
 const PROJECTS: Project[] = [
   { ProjectId: 1, ProjectName: 'Lab Building', UpComing: 4, Completed: 3, Opened: 2, Late: 1 },
@@ -35,11 +35,7 @@ const fillOf = (counter: ReactTestInstance) =>
 const shownAlerts = () => alertsTesting.all().map(({ title, message }) => ({ title, message }));
 
 beforeEach(async () => {
-  kvStoreTesting.reset();
-  alertsTesting.reset();
-  permissionsTesting.reset();
-  networkTesting.setConnected(true);
-  resetStores();
+  await freshDevice();
   await persistProjects(PROJECTS);
 });
 
@@ -130,6 +126,8 @@ describe('Home synchronise-all entry', () => {
   let server: DevServer;
   beforeAll(async () => {
     server = await startDevServer();
+  });
+  beforeEach(() => {
     settings.geocodingBaseUrl = server.url;
     settings.geocodingApiKey = DEFAULT_GEOCODING_KEY;
   });
@@ -199,7 +197,7 @@ describe('Home synchronise-all entry', () => {
     const task = await waitingTask(isIncomplete);
     await renderHome();
     await pressSyncAll();
-    await waitFor(() => expect(overlayTexts.at(-1)).toBeUndefined());
+    await waitFor(() => expect(overlayCleared()).toBe(true));
     expect(shownAlerts()).toEqual([
       { title: '', message: `Merci de remplir les champs obligatoires dans la tâche : ${task.Name}.` },
     ]);

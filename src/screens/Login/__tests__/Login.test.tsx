@@ -5,16 +5,17 @@ import { layoutDirectionTesting } from '../../../platform/layoutDirection.node';
 import { settings } from '../../../platform/settings.node';
 import { loadUrl } from '../../../storage/storage';
 import { currentRoute, renderSignIn, shownAlerts } from './signInStack';
+import { freshDevice } from '../../../testing/freshDevice';
 
 let server: DevServer;
 beforeAll(async () => {
   server = await startDevServer();
 });
 afterAll(() => server.close());
-beforeEach(() => {
+beforeEach(async () => {
+  await freshDevice();
   server.state.reset();
   server.stats.reset();
-  layoutDirectionTesting.reset(false);
 });
 
 function type(fields: { server?: string; email?: string; password?: string }) {

@@ -4,7 +4,6 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { alertsTesting } from '../../../platform/alert.node';
-import { kvStoreTesting } from '../../../platform/kvStore.node';
 import { ForgetPassword } from '../../ForgetPassword';
 import { Login } from '../Login';
 
@@ -16,10 +15,8 @@ function SignedIn() {
   return <Text testID="signed-in">{useRoute().name}</Text>;
 }
 
-/** The outer stack of the app before sign-in, on a fresh device, opened on `initial`. */
+/** The outer stack of the app before sign-in, opened on `initial`. */
 export async function renderSignIn(initial: { name: 'Login' } | { name: 'ForgetPassword'; params: RootStackParamList['ForgetPassword'] } = { name: 'Login' }) {
-  kvStoreTesting.reset();
-  alertsTesting.reset();
   render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName={initial.name}>

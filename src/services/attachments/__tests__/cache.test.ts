@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { Unzip, UnzipInflate, unzipSync } from 'fflate';
 import { deviceTesting } from '../../../platform/device.node';
-import { files, filesTesting } from '../../../platform/files.node';
+import { files } from '../../../platform/files.node';
 import {
   copyFileInRootPath,
   deleteFile,
@@ -14,14 +14,12 @@ import {
   writeAttachmentFile,
   zipAttachments,
 } from '..';
+import { resetFakes } from '../../../testing/fakes';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const NAME = /^\d{13}/;
 
-beforeEach(async () => {
-  await filesTesting.reset();
-  deviceTesting.setOs('android');
-});
+beforeEach(resetFakes);
 afterEach(() => jest.restoreAllMocks());
 
 describe('writeAttachmentFile', () => {

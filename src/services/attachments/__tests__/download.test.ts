@@ -2,9 +2,10 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { startDevServer, type DevServer, type Fault } from '../../../../devserver';
 import { MessageError } from '../../../i18n/MessageError';
-import { files, filesTesting } from '../../../platform/files.node';
+import { files } from '../../../platform/files.node';
 import { networkTesting } from '../../../platform/network.node';
 import { downloadFile, rootPath } from '..';
+import { resetFakes } from '../../../testing/fakes';
 
 let server: DevServer;
 const content = new TextEncoder().encode('%PDF-1.4 rapport');
@@ -14,8 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  await filesTesting.reset();
-  networkTesting.setConnected(true);
+  await resetFakes();
   server.faults.clear();
 });
 

@@ -2,11 +2,13 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { alertsTesting } from '../../../platform/alert.node';
 import { deviceTesting } from '../../../platform/device.node';
-import { files, filesTesting } from '../../../platform/files.node';
+import { files } from '../../../platform/files.node';
 import { permissionsTesting } from '../../../platform/permissions.node';
 import type { PickedItem } from '../../../platform/pickers.types';
 import { pickersTesting } from '../../../platform/pickers.node';
 import { acceptedFileTypes, addFileFromCamera, addFilesFromGallery, addFilesFromStorage, rootPath } from '..';
+import { until } from '../../../testing/idle';
+import { resetFakes } from '../../../testing/fakes';
 
 const TASK = 31;
 const local = `${rootPath}/${TASK}/local`;
@@ -22,16 +24,10 @@ const textOf = async (file: string) => readFile(file, 'utf8');
 const suffixOf = (file: string) => path.basename(file).replace(/^\d{13}/, '');
 
 /** Lets the operation run, file writes included, until it shows an alert. */
-async function untilAlert(): Promise<void> {
-  while (alertsTesting.all().length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
-}
+const untilAlert = () => until(() => alertsTesting.all().length > 0);
 
 beforeEach(async () => {
-  await filesTesting.reset();
-  alertsTesting.reset();
-  pickersTesting.reset();
-  permissionsTesting.reset();
-  deviceTesting.setOs('android');
+  await resetFakes();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

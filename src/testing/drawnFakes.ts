@@ -1,0 +1,12 @@
+import { cameraTesting } from '../platform/camera.node';
+import { dateTimePickerTesting } from '../platform/dateTimePicker.node';
+import { selectPickerTesting } from '../platform/selectPicker.node';
+import { webViewTesting } from '../platform/webView.node';
+
+/** Forgets what the fakes that draw a view kept of the last one drawn. */
+export function resetDrawnFakes(): void {
+  cameraTesting.reset();
+  dateTimePickerTesting.reset();
+  selectPickerTesting.reset();
+  webViewTesting.reset();
+}

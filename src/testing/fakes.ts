@@ -1,0 +1,36 @@
+import { alertsTesting } from '../platform/alert.node';
+import { deviceTesting } from '../platform/device.node';
+import { fileViewerTesting } from '../platform/fileViewer.node';
+import { filesTesting } from '../platform/files.node';
+import { kvStoreTesting } from '../platform/kvStore.node';
+import { layoutDirectionTesting } from '../platform/layoutDirection.node';
+import { linkingTesting } from '../platform/linking.node';
+import { localeTesting } from '../platform/locale.node';
+import { networkTesting } from '../platform/network.node';
+import { permissionsTesting } from '../platform/permissions.node';
+import { pickersTesting } from '../platform/pickers.node';
+import { positionTesting } from '../platform/position.node';
+import { settingsTesting } from '../platform/settings.node';
+import { splashScreenTesting } from '../platform/splashScreen.node';
+
+/**
+ * Puts every device fake without a view back as on a new phone: storage and cache folder empty,
+ * online, every permission granted, no alert, the test settings, an English left-to-right Android.
+ * The fakes that draw a view are reset after each screen test, with the views (setupScreens.ts).
+ */
+export async function resetFakes(): Promise<void> {
+  kvStoreTesting.reset();
+  await filesTesting.reset();
+  alertsTesting.reset();
+  networkTesting.reset();
+  permissionsTesting.reset();
+  positionTesting.reset();
+  pickersTesting.reset();
+  linkingTesting.reset();
+  fileViewerTesting.reset();
+  settingsTesting.reset();
+  localeTesting.reset();
+  layoutDirectionTesting.reset();
+  splashScreenTesting.reset();
+  deviceTesting.reset();
+}
