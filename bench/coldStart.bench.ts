@@ -1,68 +1,83 @@
 // Cold start of the web build in headless Chromium until the sign-in screen is drawn, against the
-// smallest Expo web app built the same way. Every run uses a fresh browser context (empty cache).
+// smallest Expo web app built the same way, at full speed and with the processor slowed four times.
+// App and baseline start alternately, each in a fresh browser context (empty cache and storage).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startDevServer } from '../devserver';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { startDevServer, type DevServer } from '../devserver';
 import { launchBrowser } from '../e2e/browser';
 import { buildWeb } from '../scripts/buildWeb';
+import { interleavedTimings, report } from './measure';
+import { timeToElement } from './pageStart';
 
-const RUNS = 9;
+const RUNS = 15;
+const SIGN_IN = '[data-testid="login-submit"]';
+const EMPTY_READY = '[data-testid="ready"]';
 
-function bundleBytes(dir: string): number {
-  const js = path.join(dir, '_expo', 'static', 'js', 'web');
-  return readdirSync(js).reduce((sum, name) => sum + statSync(path.join(js, name)).size, 0);
+/** Gzipped bytes of the scripts that the page's HTML loads, before any piece fetched later. */
+function startScriptBytes(dir: string): number {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(path.join(dir, src))).length, 0);
 }
 
-async function coldStarts(dir: string, readySelector: string): Promise<number> {
-  const server = await startDevServer({ staticDir: dir });
-  const browser = await launchBrowser();
-  const times: number[] = [];
+async function coldStart(browser: Browser, server: DevServer, selector: string, cpuRate: number): Promise<number> {
+  const context = await browser.newContext();
   try {
-    for (let run = 0; run <= RUNS; run++) {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      // Notes the moment the element first appears, from inside the page, without polling.
-      await page.addInitScript((selector) => {
-        const state = window as unknown as { drawnAt?: number };
-        new MutationObserver((_changes, observer) => {
-          if (document.querySelector(selector)) {
-            state.drawnAt = performance.now();
-            observer.disconnect();
-          }
-        }).observe(document, { childList: true, subtree: true });
-      }, readySelector);
-      await page.goto(server.url, { waitUntil: 'commit' });
-      const drawn = await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt);
-      const drawnAt = (await drawn.jsonValue()) as number;
-      if (run > 0) times.push(drawnAt);
-      await context.close();
-    }
+    return (await timeToElement(context, server.url, selector, cpuRate)).ms;
   } finally {
-    await browser.close();
-    await server.close();
+    await context.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+}
+
+/** The sign-in screen is what the app first shows, with its three fields, and the baseline its text. */
+async function checkFirstScreens(browser: Browser, app: DevServer, empty: DevServer): Promise<void> {
+  const context = await browser.newContext();
+  try {
+    const { page } = await timeToElement(context, app.url, SIGN_IN);
+    for (const field of ['login-server', 'login-email', 'login-password']) await page.getByTestId(field).waitFor();
+    const baseline = await timeToElement(context, empty.url, EMPTY_READY);
+    if ((await baseline.page.getByTestId('ready').innerText()) !== 'ready') throw new Error('The empty app shows something else');
+  } finally {
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
   const out = mkdtempSync(path.join(tmpdir(), 'quorvel-cold-'));
   const appDir = path.join(out, 'app');
   const emptyDir = path.join(out, 'empty');
-  await buildWeb({ outputDir: appDir, geocodingBaseUrl: 'http://localhost:1' });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', emptyDir, '--clear'], {
+  await buildWeb({ outputDir: appDir, geocodingBaseUrl: 'http://localhost:1', quiet: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', emptyDir], {
     cwd: path.join(__dirname, 'emptyApp'),
-    stdio: 'inherit',
+    stdio: 'ignore',
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
-
-  const app = await coldStarts(appDir, '[data-testid="login-submit"]');
-  const empty = await coldStarts(emptyDir, '[data-testid="ready"]');
-  console.log(`cold start to the sign-in screen: ${app.toFixed(0)} ms; empty Expo app: ${empty.toFixed(0)} ms`);
-  console.log(`ratio ${(app / empty).toFixed(2)}x (goal <= 1.5x)`);
-  console.log(`JavaScript bundle: ${(bundleBytes(appDir) / 1e6).toFixed(2)} MB (empty app ${(bundleBytes(emptyDir) / 1e6).toFixed(2)} MB)`);
+  const [app, empty] = await Promise.all([startDevServer({ staticDir: appDir }), startDevServer({ staticDir: emptyDir })]);
+  const browser = await launchBrowser();
+  try {
+    await checkFirstScreens(browser, app, empty);
+    for (const cpuRate of [1, 4]) {
+      const measured = await interleavedTimings(
+        RUNS,
+        () => coldStart(browser, app, SIGN_IN, cpuRate),
+        () => coldStart(browser, empty, EMPTY_READY, cpuRate),
+      );
+      const speed = cpuRate === 1 ? '' : `, processor ${cpuRate}x slower`;
+      report(`web cold start to the sign-in screen vs an empty Expo web app${speed}`, measured.app, measured.baseline, '<= 1.5x', 1.5);
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([app.close(), empty.close()]);
+  }
+  const [appKb, emptyKb] = [startScriptBytes(appDir), startScriptBytes(emptyDir)].map((bytes) => bytes / 1024);
+  console.log(`gzipped JavaScript loaded at start: ${appKb.toFixed(0)} KB (empty app ${emptyKb.toFixed(0)} KB), for information`);
 }
 
-void main();
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -17,28 +17,42 @@ function middle(times: number[]): number {
 
 /**
  * Medians of the app's work and of its baseline, run alternately (app, baseline, app, ...) after one
- * warm-up call of each, so that a machine busy for a while weighs on both alike.
+ * warm-up call of each, so that a machine busy for a while weighs on both alike. `prepare`, when
+ * given, sets up each call's starting state untimed just before it.
  */
-export async function interleaved(
+export function interleaved(
   runs: number,
   app: () => unknown,
   baseline: () => unknown,
+  prepare: (side: 'app' | 'baseline') => unknown = () => undefined,
 ): Promise<{ app: number; baseline: number }> {
-  await app();
-  await baseline();
-  const appTimes: number[] = [];
-  const baselineTimes: number[] = [];
+  const timed = (side: 'app' | 'baseline', work: () => unknown) => async () => {
+    await prepare(side);
+    const start = performance.now();
+    await work();
+    return performance.now() - start;
+  };
+  return interleavedTimings(runs, timed('app', app), timed('baseline', baseline));
+}
+
+/**
+ * As `interleaved`, for work that times itself, such as a page measuring its own start from
+ * inside: each call yields its duration in milliseconds.
+ */
+export async function interleavedTimings(
+  runs: number,
+  app: () => Promise<number>,
+  baseline: () => Promise<number>,
+): Promise<{ app: number; baseline: number }> {
+  const sides = [
+    [app, [] as number[]],
+    [baseline, [] as number[]],
+  ] as const;
+  for (const [work] of sides) await work();
   for (let run = 0; run < runs; run++) {
-    for (const [work, times] of [
-      [app, appTimes],
-      [baseline, baselineTimes],
-    ] as const) {
-      const start = performance.now();
-      await work();
-      times.push(performance.now() - start);
-    }
+    for (const [work, times] of sides) times.push(await work());
   }
-  return { app: middle(appTimes), baseline: middle(baselineTimes) };
+  return { app: middle(sides[0][1]), baseline: middle(sides[1][1]) };
 }
 
 /**

@@ -3,6 +3,7 @@ import type { User } from '../model/records';
 import { alerts } from '../platform/alert';
 import { syncAllProjects } from '../usecases/sync';
 import { runSync } from '../usecases/syncRunner';
+import { storedTasksMayWait } from '../storage/waitingTasks';
 import { TasksStore } from '../stores/TasksStore';
 import { availableLanguages } from './config';
 import { LanguageStore } from '../stores/LanguageStore';
@@ -23,8 +24,11 @@ export async function startOfAppCheck(
   if (language) await LanguageStore.setLanguage(language);
   if (!user) return;
   const t = getTranslations(language);
+  // The splash stays until this is known: a scan of the stored text answers a start with no
+  // waiting task, and only a possible one costs parsing the whole list.
   let tasks;
   try {
+    if (!(await storedTasksMayWait())) return;
     tasks = await TasksStore.loadTasks();
   } catch (error) {
     console.warn('loadTasks', error);

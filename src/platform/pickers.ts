@@ -1,10 +1,9 @@
 // Both picker modules ship their own browser versions (a file input), so this file serves the web
-// build as well.
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
+// build as well. Each is loaded when first opened: in the browser the start need not fetch them.
+import type { ImagePickerResult } from 'expo-image-picker';
 import type { PickersFacility, PickResult } from './pickers.types';
 
-function fromImagePicker(result: ImagePicker.ImagePickerResult): PickResult {
+function fromImagePicker(result: ImagePickerResult): PickResult {
   if (result.canceled) return { canceled: true };
   return {
     canceled: false,
@@ -20,6 +19,7 @@ function fromImagePicker(result: ImagePicker.ImagePickerResult): PickResult {
 
 export const pickers: PickersFacility = {
   pickDocuments: async (types) => {
+    const DocumentPicker = await import('expo-document-picker');
     const result = await DocumentPicker.getDocumentAsync({
       type: types,
       multiple: true,
@@ -32,8 +32,9 @@ export const pickers: PickersFacility = {
       items: result.assets.map((asset) => ({ uri: asset.uri, name: asset.name, mimeType: asset.mimeType, size: asset.size })),
     };
   },
-  pickMedia: async ({ quality }) =>
-    fromImagePicker(
+  pickMedia: async ({ quality }) => {
+    const ImagePicker = await import('expo-image-picker');
+    return fromImagePicker(
       await ImagePicker.launchImageLibraryAsync({
         mediaTypes: ['images', 'videos'],
         allowsMultipleSelection: true,
@@ -41,7 +42,10 @@ export const pickers: PickersFacility = {
         quality,
         base64: true,
       }),
-    ),
-  takePicture: async ({ quality }) =>
-    fromImagePicker(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality, base64: true })),
+    );
+  },
+  takePicture: async ({ quality }) => {
+    const ImagePicker = await import('expo-image-picker');
+    return fromImagePicker(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality, base64: true }));
+  },
 };

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { LIGHT_BLUE, WHITE } from './colors';
 
 export interface CheckboxWithLabelProps {
@@ -30,11 +29,7 @@ export const CheckboxWithLabel = memo(function CheckboxWithLabel({
         style={[styles.box, value && styles.ticked]}
         testID={testID}
       >
-        {value ? (
-          <Svg width={14} height={14} viewBox="0 0 14 14">
-            <Path d="M2.5 7.5 L5.5 10.5 L11.5 3.5" stroke={WHITE} strokeWidth={2} fill="none" />
-          </Svg>
-        ) : null}
+        {value ? <View style={styles.tick} /> : null}
       </Pressable>
       <Text style={styles.label}>{label}</Text>
     </View>
@@ -53,5 +48,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ticked: { backgroundColor: LIGHT_BLUE },
+  // The tick is two edges of a small box turned on its corner: no picture library for one mark.
+  tick: {
+    width: 10,
+    height: 5,
+    marginTop: -2,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: WHITE,
+    transform: [{ rotate: '-45deg' }],
+  },
   label: { flex: 1 },
 });

@@ -1,0 +1,129 @@
+// A signed-in start of the web build in headless Chromium until the first project is drawn, with
+// 10,000 tasks stored in IndexedDB against none. Each side keeps its own browser context, so its
+// storage stays from one start to the next; the two sides start alternately.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { startDevServer, type DevServer } from '../devserver';
+import { launchBrowser } from '../e2e/browser';
+import { buildWeb } from '../scripts/buildWeb';
+import { PROJECTS, TASKS, URL as API_BASE, USER } from '../src/storage/keys';
+import { interleavedTimings, report } from './measure';
+import { timeToElement } from './pageStart';
+import { realisticTasks } from './realisticTasks';
+
+const RUNS = 15;
+const PROJECT_COUNT = 100;
+const FIRST_PROJECT = '[data-testid="project-item-1"]';
+// Pages of the app's own origin that the bench answers itself: a blank page to write storage from,
+// and the stored tasks text, fetched by that page instead of going through the driver.
+const SEED_PAGE = 'bench-seed';
+const TASKS_TEXT = 'bench-tasks.json';
+
+const projects = Array.from({ length: PROJECT_COUNT }, (_, index) => ({
+  ProjectId: index + 1,
+  ProjectName: `Project ${index + 1}`,
+  UpComing: 100,
+  Completed: 0,
+  Opened: 0,
+  Late: 0,
+}));
+
+/** A browser context whose app storage holds a signed-in user, the projects and, when given, the tasks text. */
+async function signedInDevice(browser: Browser, server: DevServer, tasksText?: string): Promise<BrowserContext> {
+  const context = await browser.newContext();
+  await context.route(`**/${SEED_PAGE}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await context.route(`**/${TASKS_TEXT}`, (route) => route.fulfill({ contentType: 'application/json', body: tasksText ?? '' }));
+  const page = await context.newPage();
+  await page.goto(`${server.url}/${SEED_PAGE}`);
+  const values: [string, string][] = [
+    [USER, JSON.stringify({ Id: 17, Name: 'Ada Field' })],
+    [API_BASE, `${server.url}/api/MobileV01/`],
+    [PROJECTS, JSON.stringify(projects)],
+  ];
+  await page.evaluate(
+    async ({ values, tasksUrl, withTasks, tasksKey }) => {
+      const entries = withTasks ? [...values, [tasksKey, await (await fetch(tasksUrl)).text()]] : values;
+      // The app's key-value store: database "quorvel", object store "keyvalue", one text per key.
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('quorvel');
+        request.onupgradeneeded = () => request.result.createObjectStore('keyvalue');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const transaction = database.transaction('keyvalue', 'readwrite');
+        for (const entry of entries) transaction.objectStore('keyvalue').put(entry[1], entry[0]);
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+      database.close();
+    },
+    { values, tasksUrl: `/${TASKS_TEXT}`, withTasks: tasksText !== undefined, tasksKey: TASKS },
+  );
+  await page.close();
+  return context;
+}
+
+/** Milliseconds from the start of the app until its first project is drawn; the page is closed after. */
+async function signedInStart(context: BrowserContext, server: DevServer): Promise<number> {
+  const { ms, page } = await timeToElement(context, server.url, FIRST_PROJECT);
+  await page.close();
+  return ms;
+}
+
+/** What the start showed and left stored, which must be alike on both sides but for the tasks. */
+async function startOutcome(context: BrowserContext, server: DevServer) {
+  const { page } = await timeToElement(context, server.url, FIRST_PROJECT);
+  const outcome = {
+    firstProject: await page.locator(FIRST_PROJECT).innerText(),
+    alerts: await page.getByRole('alert').count(),
+    storedTasksLength: await page.evaluate(
+      (key) =>
+        new Promise<number>((resolve, reject) => {
+          const request = indexedDB.open('quorvel');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const read = request.result.transaction('keyvalue').objectStore('keyvalue').get(key);
+            read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result.length : 0);
+            read.onerror = () => reject(read.error);
+          };
+        }),
+      TASKS,
+    ),
+  };
+  await page.close();
+  return outcome;
+}
+
+async function main(): Promise<void> {
+  const appDir = path.join(mkdtempSync(path.join(tmpdir(), 'quorvel-signed-in-')), 'app');
+  await buildWeb({ outputDir: appDir, geocodingBaseUrl: 'http://localhost:1', quiet: true });
+  const tasksText = JSON.stringify(realisticTasks(10_000, PROJECT_COUNT));
+  console.log(`10,000 tasks, ${(tasksText.length / 1e6).toFixed(1)} MB of JSON`);
+  const server = await startDevServer({ staticDir: appDir });
+  const browser = await launchBrowser();
+  try {
+    const [withTasks, withoutTasks] = [await signedInDevice(browser, server, tasksText), await signedInDevice(browser, server)];
+    const [outcome, baselineOutcome] = [await startOutcome(withTasks, server), await startOutcome(withoutTasks, server)];
+    const expected = { firstProject: baselineOutcome.firstProject, alerts: 0, storedTasksLength: tasksText.length };
+    if (JSON.stringify(outcome) !== JSON.stringify(expected) || baselineOutcome.alerts !== 0) {
+      throw new Error(`The starts differ: ${JSON.stringify({ outcome, baselineOutcome })}`);
+    }
+    const measured = await interleavedTimings(
+      RUNS,
+      () => signedInStart(withTasks, server),
+      () => signedInStart(withoutTasks, server),
+    );
+    report('signed-in start to the first project drawn, 10,000 tasks stored vs none (Chromium)', measured.app, measured.baseline, '<= 1.3x', 1.3);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
