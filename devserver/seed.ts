@@ -107,6 +107,11 @@ export interface MakeRawTaskOptions {
   state?: keyof typeof TASK_STATUS;
   /** Leave the mandatory "MeterNumber" empty (a task the app may not finish or synchronise). */
   missingMandatory?: boolean;
+  /**
+   * Fill an unfinished task's other mandatory fields too, so that it can be finished and
+   * synchronised as it comes. Draws no extra random numbers: the tasks made after it stay the same.
+   */
+  mandatoryFilled?: boolean;
 }
 
 /** A realistic raw task of a few KB with fields of every type, as `GetTasksByDatewithCustoms` sends it. */
@@ -155,6 +160,7 @@ export function makeRawTask(options: MakeRawTaskOptions): RawTask {
   const missingMandatory = state !== 'completed' && (options.missingMandatory ?? random.chance(0.15));
   const meter = missingMandatory ? '' : `${kind.slice(0, 1).toUpperCase()}${random.int(100000, 999999)}`;
   const done = state === 'completed';
+  const filled = done || (options.mandatoryFilled === true && !missingMandatory);
 
   const gantt: RawTaskField[] = [
     field('Progress', 'Avancement (%)', 'decimal', progress, 1),
@@ -168,13 +174,13 @@ export function makeRawTask(options: MakeRawTaskOptions): RawTask {
     field('Customer', 'Client', 'string', customer, 11, { ReadOnly: true }),
     field('AccessCode', "Code d'accès", 'string', random.chance(0.5) ? `${random.int(1000, 9999)}B` : null, 12),
     field('Diameter', 'Diamètre (mm)', 'decimal', random.pick([20, 25, 32, 40, 63, 90, 110.5]), 13),
-    field('Pressure', 'Pression (bar)', 'decimal', done ? Math.round(random.next() * 60) / 10 : null, 14, {
+    field('Pressure', 'Pression (bar)', 'decimal', done ? Math.round(random.next() * 60) / 10 : filled ? 1 + (options.id % 30) / 10 : null, 14, {
       Mandatory: true,
     }),
     field('Material', 'Matériau', 'list', done ? 'PEHD' : random.pick(['PEHD', 'Fonte', '', 'Acier']), 15, {
       ListValues: ['PEHD', 'Fonte', 'Acier', 'PVC', 'Cuivre'],
     }),
-    field('Result', 'Résultat', 'list', done ? 'Conforme' : '', 16, {
+    field('Result', 'Résultat', 'list', filled ? 'Conforme' : '', 16, {
       Mandatory: true,
       ListValues: ['Conforme', 'Non conforme', 'À reprendre'],
     }),
@@ -354,6 +360,8 @@ export function seedCompany(options: SeedOptions = {}): CompanyData {
         referenceId: `${p.code}-${String(t + 1).padStart(4, '0')}`,
         state: states[(t + p.id) % states.length],
         missingMandatory: t % 5 === 2,
+        // A few open tasks ready to be finished from their card.
+        mandatoryFilled: t % 5 === 4,
       });
       list.push(task);
       const fileCount = t % 3 === 0 ? 2 : t % 3 === 1 ? 1 : 0;

@@ -6,6 +6,7 @@ import { layoutDirection } from '../platform/layoutDirection';
 import { CameraScreen } from '../screens/Camera/CameraScreen';
 import { Home } from '../screens/Home';
 import { Placeholder } from '../screens/Placeholder';
+import { Tasks } from '../screens/Tasks';
 import { DARK_BLUE, WHITE } from '../ui';
 import { DrawerContentComponent } from './DrawerContentComponent';
 import { BackArrow, LogoButton } from './headerButtons';
@@ -53,7 +54,7 @@ function MainStack() {
   return (
     <InnerStack.Navigator initialRouteName="Home" screenOptions={common} screenLayout={renderGuardedScreen}>
       <InnerStack.Screen name="Home" component={Home} options={home} />
-      <InnerStack.Screen name="Tasks" component={Placeholder} options={backAndLogo} />
+      <InnerStack.Screen name="Tasks" component={Tasks} options={backAndLogo} />
       <InnerStack.Screen name="Details" component={Placeholder} options={backAndLogo} />
       <InnerStack.Screen name="Attachments" component={Placeholder} options={backAndLogo} />
       <InnerStack.Screen name="About" component={Placeholder} options={backAndLogo} />

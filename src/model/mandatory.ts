@@ -16,6 +16,11 @@ export function missingMandatoryKeys(task: Task): string[] {
   return missing;
 }
 
+/** The refusal of a task whose mandatory fields are empty; fixed French in every language. */
+export function mandatoryFieldsMessage(missingKeys: readonly string[]): string {
+  return `Merci de remplir les champs obligatoires : ${missingKeys.join(', ')}.`;
+}
+
 export function isIncomplete(task: Task): boolean {
   return missingMandatoryKeys(task).length > 0;
 }

@@ -1,0 +1,35 @@
+// A browser context whose app storage already holds what a signed-in device keeps, written
+// straight into the app's IndexedDB key-value store from a blank page of the app's own origin.
+import type { Browser, BrowserContext } from 'playwright-core';
+
+const SEED_PAGE = 'bench-seed';
+const VALUES = 'bench-values.json';
+
+/** A new context of `browser` whose storage for `origin` holds `values`, one text per key. */
+export async function deviceWithStorage(browser: Browser, origin: string, values: Record<string, string>): Promise<BrowserContext> {
+  const context = await browser.newContext();
+  // The values are fetched by the page rather than passed through the driver: they may be megabytes.
+  await context.route(`**/${SEED_PAGE}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await context.route(`**/${VALUES}`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(values) }));
+  const page = await context.newPage();
+  await page.goto(`${origin}/${SEED_PAGE}`);
+  await page.evaluate(async (valuesUrl) => {
+    const entries = Object.entries((await (await fetch(valuesUrl)).json()) as Record<string, string>);
+    // The app's key-value store: database "quorvel", object store "keyvalue".
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('quorvel');
+      request.onupgradeneeded = () => request.result.createObjectStore('keyvalue');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const transaction = database.transaction('keyvalue', 'readwrite');
+      for (const [key, value] of entries) transaction.objectStore('keyvalue').put(value, key);
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+    });
+    database.close();
+  }, `/${VALUES}`);
+  await page.close();
+  return context;
+}

@@ -1,0 +1,117 @@
+// The tasks screen of the web build in headless Chromium, with the same 10,000 tasks stored: opened
+// on a project of 2,000 tasks against one of 20, until its first card is drawn; and one keystroke in
+// its search box until the list is drawn again. The two projects are measured alternately.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startDevServer, type DevServer } from '../devserver';
+import { launchBrowser } from '../e2e/browser';
+import { buildWeb } from '../scripts/buildWeb';
+import { PROJECTS, TASKS, URL as API_BASE, USER } from '../src/storage/keys';
+import { interleavedTimings, report } from './measure';
+import { realisticTasks } from './realisticTasks';
+import { deviceWithStorage } from './signedInDevice';
+
+const RUNS = 11;
+const BIG = 1;
+const SMALL = 2;
+const BIG_COUNT = 2_000;
+const SMALL_COUNT = 20;
+const OTHER_PROJECTS = 98;
+
+/** 10,000 tasks: 2,000 of the big project, 20 of the small one, the rest spread over the others. */
+function storedTasks() {
+  return realisticTasks(10_000, 100).map((task, index) => ({
+    ...task,
+    ProjectId: index < BIG_COUNT ? BIG : index < BIG_COUNT + SMALL_COUNT ? SMALL : 3 + (index % OTHER_PROJECTS),
+  }));
+}
+
+const projects = Array.from({ length: OTHER_PROJECTS + 2 }, (_, index) => ({ ProjectId: index + 1, ProjectName: `Project ${index + 1}` }));
+
+type TimedWindow = Window & { shownAt?: number };
+
+/** Milliseconds from the press on the project until the first card is drawn; leaves the tasks screen open. */
+async function openProject(context: BrowserContext, server: DevServer, projectId: number): Promise<{ ms: number; page: Page }> {
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.getByTestId(`project-item-${projectId}`).waitFor();
+  const ms = await page.evaluate(
+    (id) =>
+      new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid^="task-"][data-testid$="-finish"]')) return;
+          observer.disconnect();
+          resolve(performance.now() - (window as TimedWindow).shownAt!);
+        });
+        observer.observe(document, { childList: true, subtree: true });
+        (window as TimedWindow).shownAt = performance.now();
+        (document.querySelector(`[data-testid="project-item-${id}"]`) as HTMLElement).click();
+      }),
+    projectId,
+  );
+  return { ms, page };
+}
+
+/** Types `text` into the search box as one change and times it until the list has been drawn and painted. */
+function typeInSearch(page: Page, text: string): Promise<number> {
+  return page.evaluate(
+    (typed) =>
+      new Promise<number>((resolve) => {
+        const input = document.querySelector('[data-testid="tasks-search"]') as HTMLInputElement;
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+        const start = performance.now();
+        setValue.call(input, typed);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+      }),
+    text,
+  );
+}
+
+const cardCount = (page: Page) => page.locator('[data-testid^="task-"][data-testid$="-finish"]').count();
+
+async function keystroke(page: Page): Promise<number> {
+  // A page behind another gets its animation frames throttled: the one typed into is in front.
+  await page.bringToFront();
+  const ms = await typeInSearch(page, '9');
+  await typeInSearch(page, '');
+  return ms;
+}
+
+async function main(): Promise<void> {
+  const appDir = path.join(mkdtempSync(path.join(tmpdir(), 'quorvel-tasks-screen-')), 'app');
+  await buildWeb({ outputDir: appDir, geocodingBaseUrl: 'http://localhost:1', quiet: true });
+  const server = await startDevServer({ staticDir: appDir });
+  const browser = await launchBrowser();
+  try {
+    const context = await deviceWithStorage(browser, server.url, {
+      [USER]: JSON.stringify({ Id: 17, Name: 'Ada Field' }),
+      [API_BASE]: `${server.url}/api/MobileV01/`,
+      [PROJECTS]: JSON.stringify(projects),
+      [TASKS]: JSON.stringify(storedTasks()),
+    });
+    const open = async (projectId: number) => {
+      const { ms, page } = await openProject(context, server, projectId);
+      await page.close();
+      return ms;
+    };
+    const opened = await interleavedTimings(RUNS, () => open(BIG), () => open(SMALL));
+    report('tasks screen to its first cards, 2,000 tasks vs 20 (10,000 stored, Chromium)', opened.app, opened.baseline, '<= 2x', 2);
+
+    const [big, small] = [(await openProject(context, server, BIG)).page, (await openProject(context, server, SMALL)).page];
+    // Both lists are virtualised: they draw a screenful of cards, not the project.
+    console.log(`cards drawn: ${await cardCount(big)} of ${BIG_COUNT}, ${await cardCount(small)} of ${SMALL_COUNT}`);
+    const typed = await interleavedTimings(RUNS, () => keystroke(big), () => keystroke(small));
+    report('one keystroke in the tasks search to the list drawn, 2,000 tasks vs 20 (Chromium)', typed.app, typed.baseline, '<= 2x', 2);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,187 @@
+import { DrawerActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { failureMessage } from '../../i18n/failureMessage';
+import { getTranslations } from '../../i18n/useTranslations';
+import { mandatoryFieldsMessage, missingMandatoryKeys } from '../../model/mandatory';
+import type { Identifier, Project, Task } from '../../model/records';
+import { SyncProject } from '../../navigation/contexts';
+import type { InnerStackParamList } from '../../navigation/routes';
+import { alerts } from '../../platform/alert';
+import { TasksStore, type TaskFilterOptions } from '../../stores/TasksStore';
+import { UserStore } from '../../stores/UserStore';
+import { singleSync } from '../../usecases/sync';
+import { runSync } from '../../usecases/syncRunner';
+import { displayText } from '../../ui';
+import { projectsToSynchronise, synchroniseProjects } from './projectSynchronisation';
+import { SEARCH_FIELDS, type SearchField } from './searchFields';
+import { shownTasks } from './shownTasks';
+
+type Navigation = NativeStackNavigationProp<InnerStackParamList, 'Tasks'>;
+
+/**
+ * The tasks screen's state and actions. The state lives as long as the screen stays in the stack,
+ * so a visit to a task's details and back keeps the search and the filters.
+ */
+export function useTasksScreen(project: Project) {
+  const navigation = useNavigation<Navigation>();
+  const { setSyncProject } = useContext(SyncProject);
+  /** Nothing until the first load has been shown. */
+  const [shown, setShown] = useState<Task[]>();
+  const [field, setField] = useState<SearchField>(SEARCH_FIELDS[0]);
+  const [search, setSearch] = useState('');
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const [options, setOptions] = useState<TaskFilterOptions>({ show: false });
+  const [refresh, setRefresh] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [progress, setProgress] = useState<string>();
+  const [resources, setResources] = useState<readonly string[]>();
+  // Loads and keystrokes read the search field and the options of the latest drawing.
+  const latest = useRef({ field, options });
+  useEffect(() => {
+    latest.current = { field, options };
+  }, [field, options]);
+  const loads = useRef(0);
+
+  const flipRefresh = useCallback(() => setRefresh((value) => !value), []);
+
+  // On coming into view and on every flip of the refresh counter: the stored list, filtered without
+  // the search text. Only the latest load is shown; leaving the screen drops the one under way.
+  useFocusEffect(
+    useCallback(() => {
+      const load = ++loads.current;
+      const show = () => {
+        if (load !== loads.current) return;
+        const { field: current, options: filters } = latest.current;
+        setShown(shownTasks(project, '', current.property, filters));
+      };
+      TasksStore.loadTasks()
+        .then(show)
+        .catch((error: unknown) => {
+          console.warn('Tasks load', error);
+          if (load === loads.current) alerts.alert('', failureMessage(error));
+          show();
+        });
+      return () => {
+        loads.current += 1;
+      };
+      // `refresh` is the trigger: each flip loads again.
+    }, [project, latest, refresh]), // eslint-disable-line react-hooks/exhaustive-deps
+  );
+
+  const synchroniseProject = useCallback(() => {
+    let started = false;
+    setProgress(undefined);
+    return runSync({
+      onlineTest: true,
+      afterOnlineTest: () => navigation.dispatch(DrawerActions.closeDrawer()),
+      progress: setProgress,
+      run: (report) => {
+        started = true;
+        setBusy(true);
+        return synchroniseProjects(projectsToSynchronise(project), UserStore.user?.Id, report);
+      },
+      logAs: 'project synchronisation',
+      finish: () => {
+        setBusy(false);
+        if (started) flipRefresh();
+      },
+    });
+  }, [navigation, project, flipRefresh]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setSyncProject?.({ name: displayText(project.ProjectName), type: 'single', func: synchroniseProject });
+      return () => setSyncProject?.(undefined);
+    }, [setSyncProject, project, synchroniseProject]),
+  );
+
+  const synchroniseTask = useCallback(
+    (id: Identifier) => {
+      const task = TasksStore.getTaskById(id);
+      if (!task) return;
+      const missing = missingMandatoryKeys(task);
+      if (missing.length > 0) {
+        alerts.alert('', mandatoryFieldsMessage(missing));
+        return;
+      }
+      let started = false;
+      setProgress(undefined);
+      void runSync({
+        onlineTest: true,
+        progress: setProgress,
+        firstText: getTranslations().syncTask(displayText(task.Name)),
+        run: () => {
+          started = true;
+          setBusy(true);
+          return singleSync(task, UserStore.user?.Id);
+        },
+        finish: () => {
+          setBusy(false);
+          if (started) flipRefresh();
+        },
+      });
+    },
+    [flipRefresh],
+  );
+
+  const finishTask = useCallback(
+    async (id: Identifier) => {
+      try {
+        await TasksStore.finishTask(id);
+      } catch (error) {
+        console.warn('finishTask', error);
+        alerts.alert('', failureMessage(error));
+      } finally {
+        flipRefresh();
+      }
+    },
+    [flipRefresh],
+  );
+
+  const searchFor = useCallback(
+    (text: string) => {
+      setSearch(text);
+      const { field: current, options: filters } = latest.current;
+      setShown(shownTasks(project, text, current.property, filters));
+    },
+    [project, latest],
+  );
+
+  // A new search field empties the box; the list waits for the next search or refresh.
+  const chooseField = useCallback((chosen: SearchField) => {
+    setField(chosen);
+    setSearch('');
+    setChooserOpen(false);
+  }, []);
+
+  const finishFilter = useCallback(() => {
+    setOptions((current) => ({ ...current, show: false }));
+    flipRefresh();
+  }, [flipRefresh]);
+
+  const openTask = useCallback((id: Identifier) => navigation.navigate('Details', { taskId: id }), [navigation]);
+
+  return {
+    shown,
+    field,
+    search,
+    chooserOpen,
+    options,
+    busy,
+    progress,
+    resources,
+    searchFor,
+    chooseField,
+    toggleChooser: useCallback(() => setChooserOpen((open) => !open), []),
+    closeChooser: useCallback(() => setChooserOpen(false), []),
+    openFilter: useCallback(() => setOptions((current) => ({ ...current, show: true })), []),
+    changeOptions: setOptions,
+    finishFilter,
+    finishTask,
+    synchroniseTask,
+    openTask,
+    showResources: setResources,
+    hideResources: useCallback(() => setResources(undefined), []),
+  };
+}
