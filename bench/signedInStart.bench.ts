@@ -9,18 +9,15 @@ import { startDevServer, type DevServer } from '../devserver';
 import { launchBrowser } from '../e2e/browser';
 import { buildWeb } from '../scripts/buildWeb';
 import { PROJECTS, TASKS, URL as API_BASE, USER } from '../src/storage/keys';
+import { apiBaseOf } from '../src/api/apiBase';
 import { interleavedTimings, report } from './measure';
 import { timeToElement } from './pageStart';
 import { realisticTasks } from './realisticTasks';
+import { deviceWithStorage } from './signedInDevice';
 
 const RUNS = 15;
 const PROJECT_COUNT = 100;
 const FIRST_PROJECT = '[data-testid="project-item-1"]';
-// Pages of the app's own origin that the bench answers itself: a blank page to write storage from,
-// and the stored tasks text, fetched by that page instead of going through the driver.
-const SEED_PAGE = 'bench-seed';
-const TASKS_TEXT = 'bench-tasks.json';
-
 const projects = Array.from({ length: PROJECT_COUNT }, (_, index) => ({
   ProjectId: index + 1,
   ProjectName: `Project ${index + 1}`,
@@ -31,39 +28,13 @@ const projects = Array.from({ length: PROJECT_COUNT }, (_, index) => ({
 }));
 
 /** A browser context whose app storage holds a signed-in user, the projects and, when given, the tasks text. */
-async function signedInDevice(browser: Browser, server: DevServer, tasksText?: string): Promise<BrowserContext> {
-  const context = await browser.newContext();
-  await context.route(`**/${SEED_PAGE}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
-  await context.route(`**/${TASKS_TEXT}`, (route) => route.fulfill({ contentType: 'application/json', body: tasksText ?? '' }));
-  const page = await context.newPage();
-  await page.goto(`${server.url}/${SEED_PAGE}`);
-  const values: [string, string][] = [
-    [USER, JSON.stringify({ Id: 17, Name: 'Ada Field' })],
-    [API_BASE, `${server.url}/api/MobileV01/`],
-    [PROJECTS, JSON.stringify(projects)],
-  ];
-  await page.evaluate(
-    async ({ values, tasksUrl, withTasks, tasksKey }) => {
-      const entries = withTasks ? [...values, [tasksKey, await (await fetch(tasksUrl)).text()]] : values;
-      // The app's key-value store: database "quorvel", object store "keyvalue", one text per key.
-      const database = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('quorvel');
-        request.onupgradeneeded = () => request.result.createObjectStore('keyvalue');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const transaction = database.transaction('keyvalue', 'readwrite');
-        for (const entry of entries) transaction.objectStore('keyvalue').put(entry[1], entry[0]);
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error);
-      });
-      database.close();
-    },
-    { values, tasksUrl: `/${TASKS_TEXT}`, withTasks: tasksText !== undefined, tasksKey: TASKS },
-  );
-  await page.close();
-  return context;
+function signedInDevice(browser: Browser, server: DevServer, tasksText?: string): Promise<BrowserContext> {
+  return deviceWithStorage(browser, server.url, {
+    [USER]: JSON.stringify({ Id: 17, Name: 'Ada Field' }),
+    [API_BASE]: apiBaseOf(server.url),
+    [PROJECTS]: JSON.stringify(projects),
+    ...(tasksText === undefined ? {} : { [TASKS]: tasksText }),
+  });
 }
 
 /** Milliseconds from the start of the app until its first project is drawn; the page is closed after. */
