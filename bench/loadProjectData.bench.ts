@@ -5,33 +5,47 @@
 // network round trip would.
 import './nodePlatform.cjs';
 
+import assert from 'node:assert/strict';
 import { DEMO_USER_ID } from '../devserver/seed';
 import { boundedMap, REQUESTS_IN_FLIGHT } from '../src/usecases/boundedMap';
 import { loadProjectData } from '../src/usecases/downloads';
 import { loadFiles, loadTasks, persistUrl, persistUser } from '../src/storage/storage';
 import { onLoopbackAndPhoneDelay, type ServerProcess } from './devserverProcess';
-import { median, report } from './measure';
+import { interleaved, report } from './measure';
 
 const TASKS = 2000;
 const PROJECT = 1;
 const RUNS = 5;
+
+interface Ids {
+  tasks: unknown[];
+  files: unknown[];
+}
 
 async function measure(server: ServerProcess, replyDelayMs: number): Promise<void> {
   await persistUrl(server.apiBase);
   await persistUser({ Id: DEMO_USER_ID });
   const tasksUrl = `${server.apiBase}GetTasksByDatewithCustoms/en/${DEMO_USER_ID}/${PROJECT}/0/10000/-1/-1/false/false/false`;
   const getJson = async (url: string) => JSON.parse(await (await fetch(url)).text());
-  const plainClient = async (limit: number) => {
+  const plainClient = async (limit: number): Promise<Ids> => {
     const { Data: tasks } = (await getJson(tasksUrl)) as { Data: { Id: number }[] };
-    await boundedMap(tasks, limit, (task) => getJson(`${server.apiBase}TaskFiles/${task.Id}`));
+    const lists = await boundedMap(tasks, limit, (task) => getJson(`${server.apiBase}TaskFiles/${task.Id}`));
+    return { tasks: tasks.map((task) => task.Id), files: lists.flatMap((list: { Data: { id: number }[] }) => list.Data.map((file) => file.id)) };
   };
+  const app = () => loadProjectData(DEMO_USER_ID, PROJECT);
 
-  const app = await median(RUNS, () => loadProjectData(DEMO_USER_ID, PROJECT));
-  const plain = await median(RUNS, () => plainClient(REQUESTS_IN_FLIGHT));
-  const oneAtATime = await median(replyDelayMs > 0 ? 1 : RUNS, () => plainClient(1));
-  console.log(`replies held back ${replyDelayMs} ms: ${(await loadTasks()).length} tasks, ${(await loadFiles()).length} file records stored`);
-  report(`  loadProjectData vs a plain client, ${REQUESTS_IN_FLIGHT} requests in flight`, app, plain, '<= 1.2x');
-  report('  one request at a time vs loadProjectData', oneAtATime, app, '>= 3x');
+  // Both end with the same tasks and file records: the app's stored, the plain client's received.
+  await app();
+  const stored: Ids = { tasks: (await loadTasks()).map((task) => task.Id), files: (await loadFiles()).map((file) => file.id) };
+  assert.equal(stored.tasks.length, TASKS);
+  assert.deepEqual(stored, await plainClient(REQUESTS_IN_FLIGHT));
+  assert.deepEqual(await plainClient(1), stored);
+
+  const inFlight = await interleaved(RUNS, app, () => plainClient(REQUESTS_IN_FLIGHT));
+  const oneAtATime = await interleaved(replyDelayMs > 0 ? 1 : RUNS, () => plainClient(1), app);
+  console.log(`replies held back ${replyDelayMs} ms: ${stored.tasks.length} tasks, ${stored.files.length} file records stored`);
+  report(`  loadProjectData vs a plain client, ${REQUESTS_IN_FLIGHT} requests in flight`, inFlight.app, inFlight.baseline, '<= 1.2x', 1.2);
+  report('  one request at a time vs loadProjectData', oneAtATime.app, oneAtATime.baseline, '>= 3x');
 }
 
 void onLoopbackAndPhoneDelay({ projects: 1, tasksPerProject: TASKS, filesPerTask: 1 }, measure);

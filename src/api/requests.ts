@@ -1,6 +1,6 @@
 import { MessageError } from '../i18n/MessageError';
 import { currentLanguage } from '../i18n/currentLanguage';
-import { flattenTask } from '../model/flattenTask';
+import { flattenedId, flattenTask } from '../model/flattenTask';
 import type { Identifier, Project, RawTask, Task, TaskFile } from '../model/records';
 import { http } from '../platform/http';
 import { segment } from './apiBase';
@@ -33,16 +33,27 @@ export function serverRequests(apiBase: ApiBaseReader) {
     return listOf<Project>(await getJson(`GetProjects/${segment(userId)}`));
   }
 
-  /** The project's tasks, flattened, in server order. */
-  async function getTasks(projectId: Identifier, userId: Identifier): Promise<Task[] | undefined> {
+  async function getRawTasks(projectId: Identifier, userId: Identifier): Promise<RawTask[] | undefined> {
     const language = currentLanguage.code;
     const path = `GetTasksByDatewithCustoms/${segment(language)}/${segment(userId)}/${segment(projectId)}/${TASKS_TAIL}`;
-    return listOf<RawTask>(await getJson(path))?.map((raw) => flattenTask(raw, projectId));
+    return listOf<RawTask>(await getJson(path));
   }
 
-  /** The fresh copy of one task; the server sends it only within its project's whole list. */
+  /** The project's tasks, flattened, in server order. */
+  async function getTasks(projectId: Identifier, userId: Identifier): Promise<Task[] | undefined> {
+    return (await getRawTasks(projectId, userId))?.map((raw) => flattenTask(raw, projectId));
+  }
+
+  /**
+   * The fresh copy of one task; the server sends it only within its project's whole list. Only
+   * that task is flattened, though the list fails as a whole, as in `getTasks`, when any task
+   * lacks a field list.
+   */
   async function getTaskById(projectId: Identifier, userId: Identifier, taskId: Identifier): Promise<Task | undefined> {
-    return (await getTasks(projectId, userId))?.find((task) => task.Id === taskId);
+    const raws = await getRawTasks(projectId, userId);
+    if (!raws) return undefined;
+    const index = raws.map(flattenedId).indexOf(taskId);
+    return index === -1 ? undefined : flattenTask(raws[index], projectId);
   }
 
   async function getProjectById(userId: Identifier, projectId: Identifier): Promise<Project | undefined> {

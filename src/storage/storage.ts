@@ -44,7 +44,7 @@ async function readText(key: string): Promise<string | undefined> {
 
 const writeJson = (key: string, value: unknown) => enqueueWrite(key, () => JSON.stringify(value));
 const writeText = (key: string, text: string) => enqueueWrite(key, () => text);
-const writeList = (key: string, list: unknown[]) => enqueueWrite(key, () => listText(list), list);
+const writeList = (key: string, list: unknown[], source: object = list) => enqueueWrite(key, () => listText(list), source);
 
 async function persistList<T>(key: string, list: T[]): Promise<T[]> {
   await writeList(key, list);
@@ -60,12 +60,16 @@ export const loadProjects = () => readList<Project>(PROJECTS);
 export const persistTasks = (tasks: Task[]) => persistList(TASKS, tasks);
 export const loadTasks = (held?: Task[]) => readList<Task>(TASKS, held);
 
-/** Stores the files without later duplicates of an `id`; returns the list as given. */
+/**
+ * Stores the files without later duplicates of an `id`; returns the list as given. Without
+ * duplicates the text stored is that of the given list itself, which a read may then yield.
+ */
 export async function persistFiles(files: TaskFile[]): Promise<TaskFile[]> {
-  await writeList(FILES, withoutDuplicateIds(files));
+  const kept = withoutDuplicateIds(files);
+  await writeList(FILES, kept, kept.length === files.length ? files : kept);
   return files;
 }
-export const loadFiles = () => readList<TaskFile>(FILES);
+export const loadFiles = (held?: TaskFile[]) => readList<TaskFile>(FILES, held);
 
 export const persistAddress = (address: Address) => writeJson(ADDRESS, address);
 export const loadAddress = () => readJson<Address | undefined>(ADDRESS, undefined);

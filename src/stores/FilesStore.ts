@@ -7,7 +7,7 @@ import type { Identifier, PickedFile, TaskFile } from '../model/records';
 import { alerts } from '../platform/alert';
 import { files as cacheFiles } from '../platform/files';
 import { deleteFile, downloadFile, getIconForLocalFile, mimeTypeOfPath, taskFolderPath } from '../services/attachments';
-import { loadFiles, persistFiles } from '../storage/storage';
+import { loadFiles, persistFiles, storedForm } from '../storage/storage';
 import { StoredList } from './StoredList';
 import { TasksStore } from './TasksStore';
 
@@ -38,7 +38,7 @@ async function deleteUnrecorded(picked: PickedFile[]): Promise<void> {
 /** The record of a file now on the device: its members, then where it is and what it is. */
 function withLocalCopy(file: TaskFile, localPath: string): TaskFile {
   const type = mimeTypeOfPath(localPath);
-  return { ...file, localPath, type, icon: getIconForLocalFile(type, localPath) };
+  return storedForm({ ...file, localPath, type, icon: getIconForLocalFile(type, localPath) });
 }
 
 class FilesStoreClass {
@@ -94,13 +94,13 @@ class FilesStoreClass {
     return picked.map((file): TaskFile => {
       const id = newFileId(taken);
       taken.add(id);
-      return {
+      return storedForm({
         localPath: file.localPath,
         id,
         TaskId: taskId,
         icon: getIconForLocalFile(file.type, file.localPath),
         type: mimeTypeOfPath(file.localPath),
-      };
+      });
     });
   }
 
@@ -175,7 +175,15 @@ class FilesStoreClass {
     this.list.change([]);
   }
 
-  /** Shows the list at once, stores it, then reads it back. */
+  /** Empties memory as `removeFiles` does, before a reload that may take the list back unparsed. */
+  emptyForReload(): void {
+    this.list.emptyForReload();
+  }
+
+  /**
+   * Shows the list at once, stores it, then reads it back. Records made here are in their stored
+   * form and the server's are parsed JSON, so memory holds what the read-back would give.
+   */
   private async change(next: TaskFile[]): Promise<void> {
     await this.list.store(next);
     await this.loadFiles();

@@ -4,13 +4,18 @@ import { ProjectsStore } from './ProjectsStore';
 import { TasksStore } from './TasksStore';
 import { signedInUser } from './signedInUser';
 
-/** Empties the stores in memory; storage stays as it is. */
+/**
+ * Empties the stores in memory; storage stays as it is. Keeping the user, it empties them for the
+ * reload that follows (a synchronisation's), which may take the tasks and files back unparsed.
+ */
 export function resetStores(forgetUser = true): void {
   AddressStore.removeAddress();
   if (forgetUser) signedInUser.remove();
-  FilesStore.removeFiles();
+  if (forgetUser) FilesStore.removeFiles();
+  else FilesStore.emptyForReload();
   ProjectsStore.removeProjects();
-  TasksStore.removeTasks();
+  if (forgetUser) TasksStore.removeTasks();
+  else TasksStore.emptyForReload();
 }
 
 /** Fills the projects, tasks and files again from storage, one after the other. */

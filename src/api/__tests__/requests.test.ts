@@ -78,6 +78,27 @@ describe('getTasks and getTaskById', () => {
     expect(await getTasks(15, technician.Id!)).toBeUndefined();
   });
 
+  it('finds each task flattened as getTasks gives it', async () => {
+    const tasks = (await getTasks(PROJECT, technician.Id!)) ?? [];
+    for (const task of tasks) expect(await getTaskById(PROJECT, technician.Id!, task.Id)).toEqual(task);
+  });
+
+  it('fails when any raw task of the list lacks CustomFields, also one after the task asked for', async () => {
+    const { CustomFields: _left, ...broken } = session.server.state.task(TASK_WITH_TWO_FILES)!;
+    session.server.state.addTask(PROJECT, { ...broken, Id: 9001 });
+    await expect(getTaskById(PROJECT, technician.Id!, 1002)).rejects.toThrow(/CustomFields/);
+  });
+
+  it.each([
+    ['the Id its field sets', 'R-9002', 'R-9002'],
+    ['not the Id it was sent with', 9002, undefined],
+  ])('finds a task whose field is keyed Id by %s', async (_case, asked, found) => {
+    const sent = session.server.state.task(TASK_WITH_TWO_FILES)!;
+    const idField = { ...sent.CustomFields![0], Key: 'Id', Value: 'R-9002' };
+    session.server.state.addTask(PROJECT, { ...sent, Id: 9002, CustomFields: [...sent.CustomFields!, idField] });
+    expect((await getTaskById(PROJECT, technician.Id!, asked))?.Id).toBe(found);
+  });
+
   it('finds one task by an exactly equal Id', async () => {
     expect((await getTaskById(PROJECT, technician.Id!, 1002))?.Id).toBe(1002);
     expect(await getTaskById(PROJECT, technician.Id!, '1002')).toBeUndefined();

@@ -1,4 +1,4 @@
-import { flattenTask } from '../flattenTask';
+import { flattenedId, flattenTask } from '../flattenTask';
 import type { RawTask, Task, TaskField } from '../records';
 import { isFinished, missingMandatoryKeys } from '../mandatory';
 
@@ -51,6 +51,22 @@ describe('flattenTask', () => {
 
   it('keeps identifiers as sent', () => {
     expect(flattenTask({ Id: '12', GanttFields: [], CustomFields: [] }, '7')).toMatchObject({ Id: '12', ProjectId: '7' });
+  });
+});
+
+describe('flattenedId', () => {
+  it.each<[string, RawTask]>([
+    ['without a field keyed Id', { Id: 4, GanttFields: [field('Other', 1)], CustomFields: [] }],
+    ['with a Gantt field keyed Id', { Id: 4, GanttFields: [field('Id', 'G')], CustomFields: [] }],
+    ['with a custom field keyed Id after a Gantt one', { Id: 4, GanttFields: [field('Id', 'G')], CustomFields: [field('Id', 'C')] }],
+    ['with two custom fields keyed Id', { Id: 4, GanttFields: [], CustomFields: [field('Id', 'C1'), field('Id', 'C2')] }],
+    ['with a field keyed Id holding nothing', { Id: 4, GanttFields: [], CustomFields: [field('Id', undefined)] }],
+  ])('is the Id that flattening gives, %s', (_case, raw) => {
+    expect(flattenedId(raw)).toBe(flattenTask(raw, 1).Id);
+  });
+
+  it('fails like flattening when a field list is missing', () => {
+    expect(() => flattenedId({ Id: 3, GanttFields: [] })).toThrow(/CustomFields/);
   });
 });
 
