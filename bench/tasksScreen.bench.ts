@@ -1,6 +1,7 @@
 // The tasks screen of the web build in headless Chromium, with the same 10,000 tasks stored: opened
 // on a project of 2,000 tasks against one of 20, until its first card is drawn; and one keystroke in
-// its search box until the list is drawn again. The two projects are measured alternately.
+// its search box until the list is drawn again, each redrawn list checked against the tasks that
+// match. The two projects are measured alternately.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,6 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver';
 import { launchBrowser } from '../e2e/browser';
 import { buildWeb } from '../scripts/buildWeb';
+import type { Task } from '../src/model/records';
 import { PROJECTS, TASKS, URL as API_BASE, USER } from '../src/storage/keys';
 import { interleavedTimings, report } from './measure';
 import { realisticTasks } from './realisticTasks';
@@ -70,12 +72,29 @@ function typeInSearch(page: Page, text: string): Promise<number> {
   );
 }
 
-const cardCount = (page: Page) => page.locator('[data-testid^="task-"][data-testid$="-finish"]').count();
+const TYPED = '9';
 
-async function keystroke(page: Page): Promise<number> {
+/** The tasks whose cards are drawn, top to bottom. */
+const drawnIds = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="task-"][data-testid$="-finish"]'), (node) =>
+      Number(node.getAttribute('data-testid')!.slice('task-'.length, -'-finish'.length)),
+    ),
+  );
+
+/** The project's tasks, in stored order, whose reference holds `typed`, as the search box matches them. */
+const matching = (tasks: Task[], projectId: number, typed: string) =>
+  tasks.filter((task) => task.ProjectId === projectId && String(task.ReferenceId).toLowerCase().includes(typed)).map((task) => Number(task.Id));
+
+/** Times one keystroke; throws unless every card drawn before it now shows a match, in order. */
+async function keystroke(page: Page, matches: number[]): Promise<number> {
   // A page behind another gets its animation frames throttled: the one typed into is in front.
   await page.bringToFront();
-  const ms = await typeInSearch(page, '9');
+  const before = (await drawnIds(page)).length;
+  const ms = await typeInSearch(page, TYPED);
+  const drawn = await drawnIds(page);
+  const expected = matches.slice(0, Math.max(drawn.length, Math.min(before, matches.length)));
+  if (drawn.join() !== expected.join()) throw new Error(`After "${TYPED}" the cards are ${drawn.join()}, not ${expected.join()}`);
   await typeInSearch(page, '');
   return ms;
 }
@@ -86,11 +105,12 @@ async function main(): Promise<void> {
   const server = await startDevServer({ staticDir: appDir });
   const browser = await launchBrowser();
   try {
+    const tasks = storedTasks();
     const context = await deviceWithStorage(browser, server.url, {
       [USER]: JSON.stringify({ Id: 17, Name: 'Ada Field' }),
       [API_BASE]: `${server.url}/api/MobileV01/`,
       [PROJECTS]: JSON.stringify(projects),
-      [TASKS]: JSON.stringify(storedTasks()),
+      [TASKS]: JSON.stringify(tasks),
     });
     const open = async (projectId: number) => {
       const { ms, page } = await openProject(context, server, projectId);
@@ -101,10 +121,17 @@ async function main(): Promise<void> {
     report('tasks screen to its first cards, 2,000 tasks vs 20 (10,000 stored, Chromium)', opened.app, opened.baseline, '<= 2x', 2);
 
     const [big, small] = [(await openProject(context, server, BIG)).page, (await openProject(context, server, SMALL)).page];
-    // Both lists are virtualised: they draw a screenful of cards, not the project.
-    console.log(`cards drawn: ${await cardCount(big)} of ${BIG_COUNT}, ${await cardCount(small)} of ${SMALL_COUNT}`);
-    const typed = await interleavedTimings(RUNS, () => keystroke(big), () => keystroke(small));
+    const [bigMatches, smallMatches] = [matching(tasks, BIG, TYPED), matching(tasks, SMALL, TYPED)];
+    const typed = await interleavedTimings(RUNS, () => keystroke(big, bigMatches), () => keystroke(small, smallMatches));
     report('one keystroke in the tasks search to the list drawn, 2,000 tasks vs 20 (Chromium)', typed.app, typed.baseline, '<= 2x', 2);
+    // Both lists are virtualised: they draw a screenful of cards, not the project.
+    const cards = async (page: Page, text: string) => {
+      await page.bringToFront();
+      await typeInSearch(page, text);
+      return (await drawnIds(page)).length;
+    };
+    console.log(`cards drawn with the box empty: ${await cards(big, '')} of ${BIG_COUNT} vs ${await cards(small, '')} of ${SMALL_COUNT}`);
+    console.log(`after "${TYPED}": ${await cards(big, TYPED)} of ${bigMatches.length} matches vs ${await cards(small, TYPED)} of ${smallMatches.length}`);
   } finally {
     await browser.close();
     await server.close();

@@ -20,7 +20,10 @@ const cardLayout = (_: ArrayLike<Task> | null | undefined, index: number) => ({
   offset: SEARCH_ROW_HEIGHT + CARD_HEIGHT * index,
   index,
 });
-const taskKey = (task: Task) => `${typeof task.Id}:${task.Id}`;
+// Cards are keyed by their place, not by their task: when a keystroke changes the tasks shown, the
+// cards already drawn take the new tasks' texts instead of being removed and built anew, which in the
+// browser costs a layout measurement of every new card and of each of its pictures.
+const placeKey = (_: Task, index: number) => String(index);
 
 /** The tasks of one project, or from the map those of one object code: search, filter, finish, synchronise. */
 export const Tasks = observer(function Tasks() {
@@ -59,7 +62,7 @@ export const Tasks = observer(function Tasks() {
       <FlatList
         testID="tasks-list"
         data={screen.shown}
-        keyExtractor={taskKey}
+        keyExtractor={placeKey}
         renderItem={renderCard}
         getItemLayout={cardLayout}
         // A screen holds about four cards: draw a screenful at once and keep a few more around it,

@@ -110,6 +110,16 @@ describe('Tasks search', () => {
     expect(shownIds()).toEqual(ids);
   });
 
+  it('shows the tasks found in the cards already drawn, which then act on those tasks', async () => {
+    await openTasks();
+    const firstCard = screen.getByTestId('task-1');
+    search('cd');
+    expect(screen.getByTestId('task-4')).toBe(firstCard);
+    expect(screen.getByTestId('task-4-reference')).toHaveTextContent('CD-4');
+    press('task-4');
+    await waitFor(() => expect(shownRoute()).toEqual({ name: 'Details', params: { taskId: 4 } }));
+  });
+
   it('by name after choosing "Task Name", which empties the box but filters only from the next change', async () => {
     await openTasks();
     search('cd');
