@@ -1,13 +1,16 @@
 // Packing a task's photos for upload against a plain copy of the same bytes. Photos are stored,
-// not deflated again, so packing should cost little more than copying.
+// not deflated again, so packing should cost little more than copying. Packing streams, one file
+// at a time: the memory it adds at its peak is printed against the largest file.
 import './nodePlatform.cjs';
 import { randomFillSync } from 'node:crypto';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { files } from '../src/platform/files';
 import { rootPath, writeAttachmentFile, zipAttachments } from '../src/services/attachments';
 import { report } from './measure';
 
 const PHOTOS = 40;
-const TOTAL_BYTES = 60_000_000;
+const PHOTO_BYTES = 4_000_000;
 const TASK = 1;
 const RUNS = 9;
 
@@ -15,6 +18,39 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await work();
   return performance.now() - start;
+}
+
+/** Memory that JavaScript holds: its heap and the buffers outside it. */
+const held = () => {
+  const { heapUsed, arrayBuffers } = process.memoryUsage();
+  return heapUsed + arrayBuffers;
+};
+
+// Collects garbage on demand, so that what was held before the work does not count.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+/**
+ * The most memory the work keeps alive above what was held before it, looked at on every turn of
+ * the event loop (each file read or write is one) after a collection: bytes already let go count
+ * for nothing, as a collector under memory pressure would reclaim them.
+ */
+async function peakAdded(work: () => Promise<unknown>): Promise<number> {
+  collect();
+  const before = held();
+  let peak = before;
+  let running = true;
+  const watch = (async () => {
+    while (running) {
+      collect();
+      peak = Math.max(peak, held());
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  })();
+  await work();
+  running = false;
+  await watch;
+  return peak - before;
 }
 
 const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
@@ -30,8 +66,8 @@ function photoLike(size: number): Uint8Array {
 async function main(): Promise<void> {
   await files.remove(rootPath);
   const photos: string[] = [];
-  for (let i = 0; i < PHOTOS; i++) photos.push(await writeAttachmentFile(photoLike(TOTAL_BYTES / PHOTOS), '.jpg', TASK));
-  console.log(`${PHOTOS} photos, ${(TOTAL_BYTES / 1e6).toFixed(0)} MB`);
+  for (let i = 0; i < PHOTOS; i++) photos.push(await writeAttachmentFile(photoLike(PHOTO_BYTES), '.jpg', TASK));
+  console.log(`${PHOTOS} photos of ${(PHOTO_BYTES / 1e6).toFixed(0)} MB`);
 
   const copyPhotos = async () => {
     const folder = `${rootPath}/copy`;
@@ -51,7 +87,13 @@ async function main(): Promise<void> {
   const [zip, copy] = [median(zipTimes), median(copyTimes)];
   const archive = await zipAttachments(TASK);
   console.log(`archive: ${((await files.size(archive!)) / 1e6).toFixed(1)} MB`);
-  report('zipAttachments vs copying the files', zip, copy, '<= 2x');
+  report('zipAttachments vs copying the files', zip, copy, '<= 2x', 2);
+  const added = await peakAdded(() => zipAttachments(TASK));
+  const ratio = added / PHOTO_BYTES;
+  console.log(
+    `memory added by packing: ${(added / 1e6).toFixed(1)} MB against the largest file's ${(PHOTO_BYTES / 1e6).toFixed(1)} MB` +
+      ` = ${ratio.toFixed(2)}x (goal <= 3x)${ratio <= 3 ? ' met' : ' NOT MET'}`,
+  );
   await files.remove(rootPath);
 }
 

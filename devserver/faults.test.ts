@@ -29,6 +29,12 @@ const requests: Record<Exclude<Endpoint, 'static' | 'other'>, () => Promise<Resp
   upload: () => fetch(`${server.apiBase}Update_AllAsync/${DEMO_USER_ID}`, uploadRequest()),
   download: () => fetch(server.state.files(1001)[0].FilePath),
   geocoding: () => fetch(`${server.url}/v1/reverse.php?key=${server.geocodingKey}&lat=45.764&lon=4.8357&format=json`),
+  mapPage: () =>
+    fetch(`${server.url}/en/MapRefObject/ViewMobileMap`, {
+      method: 'POST',
+      body: new URLSearchParams({ Email: server.state.mapAccount.email, Password: server.state.mapAccount.password }),
+    }),
+  mapAsset: () => fetch(`${server.url}/MapRefObject/assets/mapPage.js`),
 };
 const endpoints = Object.keys(requests) as (keyof typeof requests)[];
 

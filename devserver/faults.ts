@@ -9,6 +9,8 @@ export const ENDPOINTS = [
   'upload',
   'download',
   'geocoding',
+  'mapPage',
+  'mapAsset',
   'static',
   'other',
 ] as const;

@@ -8,6 +8,7 @@ export {
   serverDate,
   DEMO_CREDENTIALS,
   DEMO_LEAD_CREDENTIALS,
+  DEMO_MAP_ACCOUNT,
   DEMO_USER_ID,
   DEMO_LEAD_ID,
   STATUS_TEXTS,
@@ -31,6 +32,7 @@ export { FaultSwitches, RequestStats, ENDPOINTS, NOT_JSON_BODY, type Fault, type
 export { parseMultipart, boundaryOf, MultipartError, type MultipartPart } from './multipart';
 export { generateFileBytes } from './filegen';
 export { reverseGeocode } from './geocode';
+export { referenceObjects, type ReferenceObject } from './mapPage';
 export { safeBaseName } from './upload';
 export { TEXTS } from './texts';
 export { API_PREFIX, TASKS_TAIL } from './routes';

@@ -4,6 +4,8 @@ export interface Reply {
   status: number;
   headers: Record<string, string>;
   body: Uint8Array | string;
+  /** CORS answers of its own, in place of the API's answers to any origin. */
+  cors?: Record<string, string>;
 }
 
 export function json(status: number, value: unknown): Reply {

@@ -2,6 +2,7 @@
 
 import type { Endpoint } from './faults';
 import { geocodingReply } from './geocode';
+import { isMapPagePath, mapAsset, mapPage, MAP_ASSETS_PREFIX } from './mapPage';
 import { bytes, contentTypeFor, envelope, json, rawJson, text, type Reply } from './reply';
 import type { DevServerState, Language } from './state';
 import { serveStatic } from './static';
@@ -24,6 +25,8 @@ export interface RequestContext {
   geocodingKey: string;
   staticDir?: string;
   upload: UploadOptions;
+  /** The origins of the web app, which the map page answers with their cookies. */
+  appOrigins: readonly string[];
 }
 
 export interface Route {
@@ -126,6 +129,21 @@ export function matchRoute(pathname: string): (Route & { params: string[] }) | u
     params: [],
   });
   if (pathname === `${API_PREFIX}Login`) return route('login', ['POST'], login);
+  if (isMapPagePath(pathname)) {
+    return route('mapPage', ['POST'], (ctx) =>
+      mapPage({
+        pathname,
+        contentType: ctx.headers['content-type'] as string | undefined,
+        origin: ctx.headers.origin as string | undefined,
+        body: ctx.body,
+        appOrigins: ctx.appOrigins,
+        state: ctx.state,
+      }),
+    );
+  }
+  if (pathname.startsWith(MAP_ASSETS_PREFIX)) {
+    return route('mapAsset', ['GET'], () => mapAsset(pathname.slice(MAP_ASSETS_PREFIX.length)));
+  }
   if (pathname === '/v1/reverse.php') {
     return route('geocoding', ['GET'], (ctx) => geocodingReply(ctx.query, ctx.geocodingKey));
   }

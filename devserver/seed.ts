@@ -6,6 +6,8 @@ import type { CompanyData, Json, ProjectRecord, RawTask, RawTaskField, StoredFil
 
 /** The demo technician: signs in to every demo project. */
 export const DEMO_CREDENTIALS = { email: 'tech@quorvel.example.com', password: 'quorvel-demo' } as const;
+/** The map service account with which the app opens the reporting site's map page. */
+export const DEMO_MAP_ACCOUNT = { email: 'map@quorvel.test', password: 'demo-map-password' } as const;
 /** A second user whose password holds the characters that must be percent-encoded (& # + space). */
 export const DEMO_LEAD_CREDENTIALS = { email: 'chef.equipe@quorvel.example.com', password: 'Chef & Co #1+ 2' } as const;
 export const DEMO_USER_ID = 17;

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { FaultSwitches, NOT_JSON_BODY, RequestStats, type Fault, type StatsEndpoint } from './faults';
 import { json, text, type Reply } from './reply';
+import { isMapPagePath, mapPagePreflight } from './mapPage';
 import { fallbackRoute, matchRoute, API_PREFIX } from './routes';
 import { ReceivedFiles } from './receivedFiles';
 import { DEMO_CREDENTIALS, type SeedOptions } from './seed';
@@ -28,6 +29,11 @@ export interface DevServerOptions {
   maxBodyBytes?: number;
   /** Largest total size an upload's archive may inflate to, in bytes (default 200 MiB); past it 413. */
   maxInflatedBytes?: number;
+  /**
+   * Origins of the web app, which the map page answers with their cookies (default: this server's
+   * port on localhost and 127.0.0.1, where it serves the app).
+   */
+  appOrigins?: string[];
   /** Called after each request (the CLI prints them). */
   onRequest?: (entry: { method: string; url: string; endpoint: StatsEndpoint; status: number; ms: number }) => void;
 }
@@ -91,6 +97,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const stats = new RequestStats();
   const timers = new Set<NodeJS.Timeout>();
   let closing = false;
+  // Known once the server listens, before any request.
+  let appOrigins: readonly string[] = [];
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -103,7 +111,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const send = (res: ServerResponse, reply: Reply, cutAfter?: number) => {
     const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : Buffer.from(reply.body.buffer, reply.body.byteOffset, reply.body.byteLength);
-    res.writeHead(reply.status, { ...CORS_HEADERS, ...reply.headers, 'Content-Length': String(body.length) });
+    res.writeHead(reply.status, { ...(reply.cors ?? CORS_HEADERS), ...reply.headers, 'Content-Length': String(body.length) });
     if (cutAfter === undefined) {
       res.end(body);
       return;
@@ -129,13 +137,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       stats.begin('preflight');
       res.on('close', () => stats.end('preflight'));
       req.resume();
-      const headers: Record<string, string> = {
-        ...CORS_HEADERS,
-        'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
-        'Access-Control-Allow-Headers': String(req.headers['access-control-request-headers'] ?? '*'),
-        'Access-Control-Max-Age': '600',
-        'Content-Length': '0',
-      };
+      const headers: Record<string, string> = isMapPagePath(pathname)
+        ? { ...mapPagePreflight(req.headers.origin, appOrigins), 'Content-Length': '0' }
+        : {
+            ...CORS_HEADERS,
+            'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
+            'Access-Control-Allow-Headers': String(req.headers['access-control-request-headers'] ?? '*'),
+            'Access-Control-Max-Age': '600',
+            'Content-Length': '0',
+          };
       if (req.headers['access-control-request-private-network']) headers['Access-Control-Allow-Private-Network'] = 'true';
       res.writeHead(204, headers);
       res.end();
@@ -191,6 +201,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           geocodingKey,
           staticDir: options.staticDir,
           upload,
+          appOrigins,
         });
       } catch (error) {
         console.error('devserver: handler failed', error);
@@ -229,6 +240,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     throw error;
   }
   const port = (httpServer.address() as AddressInfo).port;
+  appOrigins = options.appOrigins ?? [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
   const urlHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
   const url = `http://${urlHost}:${port}`;
   state.origin = url;

@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { generateFileBytes } from './filegen';
-import { STATUS_TEXTS, TASK_STATUS, seedCompany, type SeedOptions } from './seed';
+import { DEMO_MAP_ACCOUNT, STATUS_TEXTS, TASK_STATUS, seedCompany, type SeedOptions } from './seed';
 import type { CompanyData, FileContent, Json, JsonObject, RawTask, StoredFile, UserRecord } from './types';
 
 export type Language = 'fr' | 'en' | 'ar';
@@ -114,6 +114,10 @@ export class DevServerState {
   readonly logins: LoginRecord[] = [];
   /** Every password-reset request: the e-mail address (decoded) and whether it was known. */
   readonly passwordResets: { email: string; known: boolean }[] = [];
+  /** The one account that opens the map page; tests may change it. */
+  mapAccount: { email: string; password: string } = { ...DEMO_MAP_ACCOUNT };
+  /** Every sign-in to the map page: the body's declared type, the e-mail read from it, the status. */
+  readonly mapSignIns: { contentType?: string; email?: string; status: number }[] = [];
 
   constructor(seed?: SeedOptions | CompanyData) {
     this.reset(seed);
@@ -127,6 +131,8 @@ export class DevServerState {
     this.uploads.length = 0;
     this.logins.length = 0;
     this.passwordResets.length = 0;
+    this.mapAccount = { ...DEMO_MAP_ACCOUNT };
+    this.mapSignIns.length = 0;
   }
 
   private reindex(): void {

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { DEFAULT_GEOCODING_KEY } from '../devserver';
+import { DEFAULT_GEOCODING_KEY, DEMO_MAP_ACCOUNT } from '../devserver';
 
 /** The environment names under which app.config.ts reads the installation's settings. */
 export type SettingName = `QUORVEL_${string}`;
@@ -28,8 +28,8 @@ export function buildWeb({ outputDir, geocodingBaseUrl, quiet = false, projectDi
       EXPO_NO_TELEMETRY: '1',
       QUORVEL_SERVER_DOMAIN: 'localhost',
       QUORVEL_CONTACT_EMAIL: 'support@quorvel.test',
-      QUORVEL_MAP_ACCOUNT_EMAIL: 'map@quorvel.test',
-      QUORVEL_MAP_ACCOUNT_PASSWORD: process.env.QUORVEL_MAP_ACCOUNT_PASSWORD ?? 'demo-map-password',
+      QUORVEL_MAP_ACCOUNT_EMAIL: DEMO_MAP_ACCOUNT.email,
+      QUORVEL_MAP_ACCOUNT_PASSWORD: process.env.QUORVEL_MAP_ACCOUNT_PASSWORD ?? DEMO_MAP_ACCOUNT.password,
       QUORVEL_GEOCODING_BASE_URL: geocodingBaseUrl,
       QUORVEL_GEOCODING_API_KEY: DEFAULT_GEOCODING_KEY,
       ...settings,

@@ -9,7 +9,8 @@ async function main(): Promise<void> {
   console.log(`
 Quorvel demo is running.
   Open in a browser:         http://localhost:${port}/
-  Server address to type:    http://demo.localhost:${port}
+  Server address to type:    http://quorvel.localhost:${port}
+                             (its map page comes from http://dellquist.localhost:${port})
   E-mail:                    ${server.credentials.email}
   Password:                  ${server.credentials.password}
 Press Ctrl+C to stop.`);

@@ -1,17 +1,10 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, View } from 'react-native';
 import { layoutDirection } from '../platform/layoutDirection';
-import { ARROW_BACK, Icons, LOGO, WHITE } from '../ui';
+import { ARROW_BACK, Icons, WHITE } from '../ui';
 
-/** Opens or closes the side drawer. */
-export function LogoButton() {
-  const navigation = useNavigation();
-  return (
-    <Pressable accessibilityRole="button" testID="drawer-toggle" onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}>
-      <Icons path={LOGO} size={35} />
-    </Pressable>
-  );
-}
+// Screens that add their own buttons beside it draw it too.
+export { LogoButton } from '../navigation/LogoButton';
 
 // The picture points forward; in a left-to-right layout back is the other way.
 const turned = { transform: [{ rotate: '180deg' }] };

@@ -2,13 +2,16 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { alertQueue } from './alertQueue';
 
-/** Draws the oldest open alert over the whole window; it stays until a button is chosen. */
+/** Draws the oldest open alert over the whole window; it stays until a button is chosen, or a tap outside a dismissable one. */
 export function AlertHost() {
   const queue = useSyncExternalStore(alertQueue.subscribe, alertQueue.current);
   const open = queue[0];
   if (!open) return null;
   return (
     <View style={styles.backdrop} accessibilityRole="alert">
+      {open.dismissable ? (
+        <Pressable testID="alert-outside" style={StyleSheet.absoluteFill} onPress={() => alertQueue.dismiss(open.id)} />
+      ) : null}
       <View style={styles.box}>
         {open.title ? <Text style={styles.title}>{open.title}</Text> : null}
         {open.message ? <Text style={styles.message}>{open.message}</Text> : null}

@@ -12,4 +12,10 @@ export const alertsTesting = {
     if (!open || !button) throw new Error(`No open alert with a button "${text}"`);
     alertQueue.answer(open.id, button);
   },
+  /** Taps outside the oldest open alert: only a dismissable one closes. */
+  tapOutside(): void {
+    const [open] = alertQueue.current();
+    if (!open) throw new Error('No open alert');
+    alertQueue.dismiss(open.id);
+  },
 };

@@ -2,5 +2,6 @@ import { Alert } from 'react-native';
 import type { AlertFacility } from './alert.types';
 
 export const alerts: AlertFacility = {
-  alert: (title, message, buttons) => Alert.alert(title, message, buttons, { cancelable: !buttons }),
+  alert: (title, message, buttons, options) =>
+    Alert.alert(title, message, buttons, { cancelable: !buttons || options?.dismissable === true }),
 };

@@ -3,7 +3,12 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
+export interface AlertOptions {
+  /** A question that a tap outside it closes without a choice. */
+  dismissable?: boolean;
+}
+
 export interface AlertFacility {
-  /** Shows a message; with buttons it is a question that cannot be dismissed without a choice. */
-  alert(title: string, message?: string, buttons?: AlertButton[]): void;
+  /** Shows a message; with buttons it is a question that cannot be dismissed without a choice, unless told. */
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
 }

@@ -1,4 +1,4 @@
-import type { AlertButton, AlertFacility } from './alert.types';
+import type { AlertButton, AlertFacility, AlertOptions } from './alert.types';
 
 // Alerts waiting to be answered, oldest first, for hosts that draw alerts themselves.
 export interface QueuedAlert {
@@ -6,6 +6,8 @@ export interface QueuedAlert {
   title: string;
   message?: string;
   buttons: AlertButton[];
+  /** A tap outside closes it without a choice. */
+  dismissable: boolean;
 }
 
 let queue: QueuedAlert[] = [];
@@ -23,8 +25,13 @@ export const alertQueue = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  push(title: string, message?: string, buttons?: AlertButton[]): void {
-    publish([...queue, { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] }]);
+  push(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+    const dismissable = options?.dismissable === true;
+    publish([...queue, { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }], dismissable }]);
+  },
+  /** Closes a dismissable alert without running any button's action. */
+  dismiss(id: number): void {
+    publish(queue.filter((alert) => alert.id !== id || !alert.dismissable));
   },
   /** Closes the alert and runs the chosen button's action. */
   answer(id: number, button: AlertButton): void {

@@ -7,6 +7,7 @@ import { copyFile, mkdir, open, readFile, readdir, rm, stat } from 'node:fs/prom
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { piecesOf, type FileContent } from './fileContent';
 import type { FilesFacility } from './files.types';
 import { fetchBytes } from './fetchBytes';
 
@@ -17,14 +18,17 @@ else process.once('exit', removeRoot);
 
 const local = (source: string) => (source.startsWith('file://') ? fileURLToPath(source) : source);
 
-async function writeBytes(target: string, content: Uint8Array | Uint8Array[]): Promise<void> {
+async function writeBytes(target: string, content: FileContent): Promise<void> {
   await mkdir(path.dirname(target), { recursive: true });
   const handle = await open(target, 'w');
   try {
-    for (const piece of Array.isArray(content) ? content : [content]) await handle.write(piece);
-  } finally {
+    for await (const piece of piecesOf(content)) await handle.write(piece);
+  } catch (error) {
     await handle.close();
+    await rm(target, { force: true });
+    throw error;
   }
+  await handle.close();
 }
 
 export const files: FilesFacility = {

@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { fileUriOf as uriOf } from './fileUri';
+import { piecesOf } from './fileContent';
 import type { FilesFacility } from './files.types';
 import { hasScheme } from './hasScheme';
 
@@ -26,7 +27,12 @@ export const files: FilesFacility = {
   writeBytes: async (path, content) => {
     const file = new File(uriOf(path));
     file.create({ intermediates: true, overwrite: true });
-    for (const piece of Array.isArray(content) ? content : [content]) file.write(piece, { append: true });
+    try {
+      for await (const piece of piecesOf(content)) file.write(piece, { append: true });
+    } catch (error) {
+      file.delete();
+      throw error;
+    }
   },
   readBytes: (source) => new File(sourceUri(source)).bytes(),
   copy: async (source, path) => {

@@ -1,3 +1,5 @@
+import type { FileContent } from './fileContent';
+
 /**
  * Files of the app's cache directory. Paths are absolute, "/"-separated and carry no scheme; a
  * source that the app did not write (what a picker hands over) may also be a "file://" or
@@ -11,9 +13,11 @@ export interface FilesFacility {
   makeFolder(path: string): Promise<void>;
   /**
    * Writes the bytes, or several pieces one after the other, replacing the file; creates missing
-   * parent folders. Pieces spare joining a large content into one buffer first.
+   * parent folders. Pieces spare joining a large content into one buffer first; pieces that come
+   * as they are made are written as they come, so that only one needs to be in memory. When
+   * making a piece fails, no file is left behind.
    */
-  writeBytes(path: string, content: Uint8Array | Uint8Array[]): Promise<void>;
+  writeBytes(path: string, content: FileContent): Promise<void>;
   readBytes(source: string): Promise<Uint8Array<ArrayBuffer>>;
   /** Copies a file to `path`, creating missing parent folders. */
   copy(source: string, path: string): Promise<void>;

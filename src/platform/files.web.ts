@@ -2,6 +2,7 @@
 // The browser's origin private file system, walked one folder handle per path segment. What the
 // pickers hand over (blob: and data: addresses) is read with fetch.
 import { fetchBytes } from './fetchBytes';
+import { piecesOf, type FileContent } from './fileContent';
 import type { FilesFacility } from './files.types';
 import { hasScheme } from './hasScheme';
 
@@ -40,10 +41,18 @@ async function exists(path: string): Promise<boolean> {
   }
 }
 
-async function writeBytes(path: string, content: Uint8Array | Uint8Array[]): Promise<void> {
+async function writeBytes(path: string, content: FileContent): Promise<void> {
   const { parent, name } = await parentAndName(path, true);
-  const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
-  for (const piece of Array.isArray(content) ? content : [content]) await writable.write(piece as Uint8Array<ArrayBuffer>);
+  const handle = await parent.getFileHandle(name, { create: true });
+  const writable = await handle.createWritable();
+  try {
+    for await (const piece of piecesOf(content)) await writable.write(piece as Uint8Array<ArrayBuffer>);
+  } catch (error) {
+    // The pieces went to a copy that the abort discards; the file made for them goes too.
+    await writable.abort();
+    await parent.removeEntry(name);
+    throw error;
+  }
   await writable.close();
 }
 

@@ -9,10 +9,12 @@ export interface HeaderProps {
   /** Picture of the bar's button; without it the bar has no button. */
   icon?: PictureName;
   onPress?: () => void;
+  /** Names the bar's button for tests and automation. */
+  testID?: string;
 }
 
 /** The coloured title bar above a list, with an optional button at its end. */
-export const Header = memo(function Header({ label, icon, onPress }: HeaderProps) {
+export const Header = memo(function Header({ label, icon, onPress, testID }: HeaderProps) {
   return (
     <View style={styles.bar}>
       <Text numberOfLines={1} style={styles.label}>
@@ -23,6 +25,7 @@ export const Header = memo(function Header({ label, icon, onPress }: HeaderProps
           accessibilityRole="button"
           hitSlop={10}
           onPress={onPress}
+          testID={testID}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Icons path={icon} size={20} tintColor={WHITE} marginEnd={0} />

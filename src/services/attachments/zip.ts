@@ -30,18 +30,39 @@ function addDeflated(zip: Zip, filename: string, bytes: Uint8Array<ArrayBuffer>)
   entry.push(bytes, true);
 }
 
-/** The archive as its successive pieces; stored entries are the files' own bytes, not copies. */
-function pack(entries: [name: string, bytes: Uint8Array<ArrayBuffer>][]): Promise<Uint8Array[]> {
-  return new Promise((resolve, reject) => {
-    const pieces: Uint8Array[] = [];
-    const zip = new Zip((error, piece, final) => {
-      if (error) return reject(error);
-      pieces.push(piece);
-      if (final) resolve(pieces);
-    });
-    for (const [name, bytes] of entries) (isCompressed(name) ? addStored : addDeflated)(zip, name, bytes);
-    zip.end();
+/** Starts reading a file; a failure surfaces where it is awaited, also when that never comes. */
+function reading(path: string): Promise<Uint8Array<ArrayBuffer>> {
+  const bytes = files.readBytes(path);
+  bytes.catch(() => undefined);
+  return bytes;
+}
+
+/**
+ * The archive's pieces as they are made. The next file is read while the current one is checked
+ * and written, and a file's bytes are let go once its pieces are written: packing holds two
+ * files at most, never the whole folder. Stored entries are the files' own bytes, not copies.
+ */
+async function* archivePieces(folder: string, names: string[]): AsyncGenerator<Uint8Array> {
+  const made: Uint8Array[] = [];
+  let failure: unknown;
+  // Every entry is synchronous, so each piece is handed over during the call that makes it.
+  const zip = new Zip((error, piece) => {
+    if (error) failure = error;
+    else made.push(piece);
   });
+  const taken = () => {
+    if (failure) throw failure;
+    return made.splice(0);
+  };
+  let next = reading(`${folder}/${names[0]}`);
+  for (const [index, name] of names.entries()) {
+    const bytes = await next;
+    if (index + 1 < names.length) next = reading(`${folder}/${names[index + 1]}`);
+    (isCompressed(name) ? addStored : addDeflated)(zip, name, bytes);
+    yield* taken();
+  }
+  zip.end();
+  yield* taken();
 }
 
 /** Packs the task's `local` folder into its `file.zip`; nothing when the task has no local file. */
@@ -52,7 +73,6 @@ export async function zipAttachments(taskId: Identifier): Promise<string | undef
   if (!(await files.exists(folder))) return undefined;
   const names = await files.listFiles(folder);
   if (names.length === 0) return undefined;
-  const contents = await Promise.all(names.map((name) => files.readBytes(`${folder}/${name}`)));
-  await files.writeBytes(archive, await pack(names.map((name, i) => [name, contents[i]])));
+  await files.writeBytes(archive, archivePieces(folder, names));
   return archive;
 }

@@ -157,6 +157,45 @@ describe('zipAttachments', () => {
     expect(unzipSync(packed)).toEqual({ [photoName]: photo, [noteName]: note });
     expect(methodsOf(packed)).toEqual({ [photoName]: 0, [noteName]: 8 });
   });
+
+  it('holds two files at most: the next one is read while the current one is written', async () => {
+    for (const text of ['one', 'two', 'three']) await writeAttachmentFile(bytes(text), '.jpg', 8);
+    const events: string[] = [];
+    const read = new Map<Uint8Array, number>();
+    const readBytes = files.readBytes.bind(files);
+    const writeBytes = files.writeBytes.bind(files);
+    jest.spyOn(files, 'readBytes').mockImplementation(async (source) => {
+      events.push(`read ${read.size + 1}`);
+      const content = await readBytes(source);
+      read.set(content, read.size + 1);
+      return content;
+    });
+    // A stored entry's data is the file's own bytes: their piece tells that file is written.
+    jest.spyOn(files, 'writeBytes').mockImplementation((target, content) =>
+      writeBytes(
+        target,
+        (async function* () {
+          for await (const piece of content as AsyncIterable<Uint8Array>) {
+            if (read.has(piece)) events.push(`written ${read.get(piece)}`);
+            yield piece;
+          }
+        })(),
+      ),
+    );
+    await zipAttachments(8);
+    expect(events).toEqual(['read 1', 'read 2', 'written 1', 'read 3', 'written 2', 'written 3']);
+  });
+
+  it('leaves no archive when a file cannot be read', async () => {
+    await writeAttachmentFile(bytes('one'), '.jpg', 8);
+    const unreadable = await writeAttachmentFile(bytes('two'), '.png', 8);
+    const readBytes = files.readBytes.bind(files);
+    jest.spyOn(files, 'readBytes').mockImplementation((source) =>
+      source === unreadable ? Promise.reject(new Error('unreadable')) : readBytes(source),
+    );
+    await expect(zipAttachments(8)).rejects.toThrow('unreadable');
+    expect(await files.exists(`${rootPath}/8/file.zip`)).toBe(false);
+  });
 });
 
 describe('file types', () => {

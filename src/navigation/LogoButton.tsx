@@ -1,0 +1,13 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { Pressable } from 'react-native';
+import { Icons, LOGO } from '../ui';
+
+/** Opens or closes the side drawer. */
+export function LogoButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable accessibilityRole="button" testID="drawer-toggle" onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}>
+      <Icons path={LOGO} size={35} />
+    </Pressable>
+  );
+}
