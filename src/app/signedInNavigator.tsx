@@ -3,9 +3,12 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useContext, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { layoutDirection } from '../platform/layoutDirection';
+import { AboutScreen } from '../screens/About';
+import { MapScreen } from '../screens/Map';
+import { Attachments } from '../screens/Attachments';
 import { CameraScreen } from '../screens/Camera/CameraScreen';
+import { Details } from '../screens/Details';
 import { Home } from '../screens/Home';
-import { Placeholder } from '../screens/Placeholder';
 import { Tasks } from '../screens/Tasks';
 import { DARK_BLUE, WHITE } from '../ui';
 import { DrawerContentComponent } from './DrawerContentComponent';
@@ -55,10 +58,10 @@ function MainStack() {
     <InnerStack.Navigator initialRouteName="Home" screenOptions={common} screenLayout={renderGuardedScreen}>
       <InnerStack.Screen name="Home" component={Home} options={home} />
       <InnerStack.Screen name="Tasks" component={Tasks} options={backAndLogo} />
-      <InnerStack.Screen name="Details" component={Placeholder} options={backAndLogo} />
-      <InnerStack.Screen name="Attachments" component={Placeholder} options={backAndLogo} />
-      <InnerStack.Screen name="About" component={Placeholder} options={backAndLogo} />
-      <InnerStack.Screen name="Map" component={Placeholder} options={backAndLogo} />
+      <InnerStack.Screen name="Details" component={Details} options={backAndLogo} />
+      <InnerStack.Screen name="Attachments" component={Attachments} options={backAndLogo} />
+      <InnerStack.Screen name="About" component={AboutScreen} options={backAndLogo} />
+      <InnerStack.Screen name="Map" component={MapScreen} options={backAndLogo} />
       <InnerStack.Screen name="Camera" component={CameraScreen} options={{ headerRight: renderNothing }} />
     </InnerStack.Navigator>
   );

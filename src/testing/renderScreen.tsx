@@ -6,7 +6,11 @@ import { createContext, useContext, useMemo, useState, type ComponentType } from
 import { Pressable, Text, View } from 'react-native';
 import { LoaderContext, ModalSelectionContext, SyncProject, type SyncEntry } from '../navigation/contexts';
 import type { InnerStackParamList } from '../navigation/routes';
+import { AboutScreen } from '../screens/About';
+import { MapScreen } from '../screens/Map';
+import { Attachments } from '../screens/Attachments';
 import { CameraScreen } from '../screens/Camera';
+import { Details } from '../screens/Details';
 import { Home } from '../screens/Home';
 import { Tasks } from '../screens/Tasks';
 import { screenIdle } from './screenIdle';
@@ -14,7 +18,7 @@ import { screenIdle } from './screenIdle';
 export type InnerRoute = keyof InnerStackParamList;
 
 /** The screens built so far, by route; a new screen is added here to be rendered by its tests. */
-const SCREENS: Partial<Record<InnerRoute, ComponentType>> = { Home, Tasks, Camera: CameraScreen };
+const SCREENS: Partial<Record<InnerRoute, ComponentType>> = { Home, Tasks, About: AboutScreen, Map: MapScreen, Camera: CameraScreen, Attachments, Details };
 
 /** Every route of the inner stack, so that a screen can open any of them; checked against the type. */
 const ROUTES = Object.keys({

@@ -15,7 +15,9 @@ function mockFailingWhenAsked(Screen: ComponentType) {
     return <Screen />;
   };
 }
-jest.mock('../../screens/Placeholder', () => ({ Placeholder: mockFailingWhenAsked(() => null) }));
+jest.mock('../../screens/About', () => ({
+  AboutScreen: mockFailingWhenAsked(jest.requireActual<typeof import('../../screens/About')>('../../screens/About').AboutScreen),
+}));
 jest.mock('../../screens/Home', () => ({
   Home: mockFailingWhenAsked(jest.requireActual<typeof import('../../screens/Home')>('../../screens/Home').Home),
 }));

@@ -23,13 +23,13 @@ import { screenIdle } from '../../testing/screenIdle';
 jest.mock('../../usecases/sync', () => ({ checkInternet: jest.fn(), singleSync: jest.fn(), syncAllProjects: jest.fn() }));
 const syncAll = jest.mocked(syncAllProjects);
 
-// The screens still to come stand in as one that keeps what the shell offers it, as a screen would.
+// The about screen stands in as one that keeps what the shell offers it, as a screen would.
 const mockOffers: { current?: { loader: LoaderValue; sync: SyncValue; scan: ScanValue } } = {};
-jest.mock('../../screens/Placeholder', () => {
+jest.mock('../../screens/About', () => {
   const { useContext } = jest.requireActual<typeof import('react')>('react');
   const contexts = jest.requireActual<typeof import('../../navigation/contexts')>('../../navigation/contexts');
   return {
-    Placeholder() {
+    AboutScreen() {
       mockOffers.current = {
         loader: useContext(contexts.LoaderContext),
         sync: useContext(contexts.SyncProject),

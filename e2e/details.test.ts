@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+import { alertText, answerAlert, startApp, submitSignIn, type RunningApp } from './app';
+
+jest.setTimeout(180_000);
+
+const PROJECT_ID = 11;
+/** Open, with its mandatory fields MeterNumber, Pressure and Result empty. */
+const TASK = 1003;
+
+let app: RunningApp;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app.close());
+beforeEach(() => app.server.state.reset());
+
+const projectName = () => String(app.server.state.projects(17).find((project) => project.ProjectId === PROJECT_ID)?.ProjectName);
+/** The screens beneath stay in the page: only the one in front is visible. */
+const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+const buttonState = (page: Page, testID: string, disabled: boolean) =>
+  page
+    .locator(`[data-testid="${testID}"]${disabled ? '[aria-disabled="true"]' : ':not([aria-disabled="true"])'}`)
+    .filter({ visible: true })
+    .waitFor();
+
+async function signedInWithProject(): Promise<Page> {
+  const page = await app.open();
+  await submitSignIn(page, { address: app.serverAddress, ...app.server.credentials });
+  await page.getByTestId(`project-item-${PROJECT_ID}`).click();
+  await page.getByText('No task to display, remember to synchronize the tasks').waitFor();
+  await shown(page, 'drawer-toggle').click();
+  await page.getByTestId('drawer-menu').getByText(`Synchronize project : ${projectName()}`, { exact: true }).click();
+  expect(await alertText(page)).toContain('Synchronization success');
+  await answerAlert(page, 'OK');
+  return page;
+}
+
+async function openTask(page: Page): Promise<void> {
+  // On the name band: the card's own lines take their presses.
+  await page.getByTestId(`task-${TASK}`).click({ position: { x: 40, y: 12 } });
+  await shown(page, 'field-MeterNumber').waitFor();
+}
+
+const valueOf = (page: Page, testID: string) => shown(page, testID).inputValue();
+
+async function expectTypedValues(page: Page): Promise<void> {
+  await expect(valueOf(page, 'field-MeterNumber')).resolves.toBe('M-445566');
+  await expect(valueOf(page, 'field-Pressure')).resolves.toBe('2.5');
+  await expect(shown(page, 'field-Result').inputValue()).resolves.toBe('Conforme');
+  await expect(shown(page, 'field-NextVisit').innerText()).resolves.toBe('2027-02-15');
+  await expect(valueOf(page, 'address-Town')).resolves.toBe('Villeurbanne');
+}
+
+describe('task details screen', () => {
+  it('fills a task, keeps it across visits and a reload, finishes and synchronises it', async () => {
+    const page = await signedInWithProject();
+    await openTask(page);
+
+    await buttonState(page, 'details-finish', false);
+    await shown(page, 'details-finish').click();
+    expect(await alertText(page)).toContain('Merci de remplir les champs obligatoires : MeterNumber, Pressure, Result.');
+    await answerAlert(page, 'OK');
+
+    await shown(page, 'field-MeterNumber').fill('M-445566');
+    await shown(page, 'field-Pressure').fill('2.5');
+    await shown(page, 'field-Result').selectOption('Conforme');
+    await shown(page, 'field-NextVisit').click();
+    await page.locator('input[type="date"]').fill('2027-02-15');
+    await shown(page, 'field-NextVisit').filter({ hasText: '2027-02-15' }).waitFor();
+    await shown(page, 'address-Town').fill('Villeurbanne');
+
+    await shown(page, 'header-back').click();
+    await openTask(page);
+    await expectTypedValues(page);
+
+    await page.reload();
+    // Waiting tasks are offered for synchronisation at start: not now.
+    expect(await alertText(page)).toContain('unsynchronized tasks');
+    await answerAlert(page, 'No');
+    await page.getByTestId(`project-item-${PROJECT_ID}`).click();
+    await openTask(page);
+    await expectTypedValues(page);
+
+    await shown(page, 'details-finish').click();
+    await buttonState(page, 'details-finish', true);
+    await shown(page, 'header-back').click();
+    await page.getByTestId(`task-${TASK}-progress`).filter({ hasText: /^100%$/ }).waitFor();
+    await buttonState(page, `task-${TASK}-synchronize`, false);
+
+    await page.getByTestId(`task-${TASK}-synchronize`).click();
+    expect(await alertText(page)).toContain('Synchronization success');
+    await answerAlert(page, 'OK');
+    const [upload] = app.server.state.uploads;
+    expect(app.server.state.uploads).toHaveLength(1);
+    expect(upload.data).toMatchObject({
+      Id: TASK,
+      Progress: 100,
+      MeterNumber: 'M-445566',
+      Pressure: 2.5,
+      Result: 'Conforme',
+      Town: 'Villeurbanne',
+    });
+    expect(String(upload.data?.NextVisit)).toMatch(/^2027-02-15T/);
+    expect(upload.data).not.toHaveProperty('location');
+  });
+
+  it('answers the position question from the phone position and the demo geocoding', async () => {
+    const page = await signedInWithProject();
+    await openTask(page);
+    await shown(page, 'details-position').click();
+    // A tap outside this question closes it without effect.
+    await page.getByTestId('alert-outside').click({ position: { x: 5, y: 5 } });
+    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await expect(valueOf(page, 'address-Town')).resolves.toBe('');
+
+    await shown(page, 'details-position').click();
+    expect(await alertText(page)).toContain('Do you want to use the existing position in memory ?');
+    await answerAlert(page, 'No');
+    await page.getByTestId('details-searching').waitFor({ state: 'detached' });
+    await expect(valueOf(page, 'address-Town')).resolves.toBe('Lyon');
+  });
+
+  it('the header scan icon asks for a field, then opens the scan choice for the focused one', async () => {
+    const page = await signedInWithProject();
+    await openTask(page);
+    await shown(page, 'details-scan').click();
+    expect(await alertText(page)).toContain('Please select a field');
+    await answerAlert(page, 'OK');
+    await shown(page, 'field-MeterNumber').focus();
+    await shown(page, 'details-scan').click();
+    await page.getByText('QR Code', { exact: true }).waitFor();
+  });
+});

@@ -1,0 +1,57 @@
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import type { TaskFile } from '../../model/records';
+import { device } from '../../platform/device';
+import { TilePicture } from '../../platform/tilePicture';
+import { DARK_GRAY, Icons, LIGHT_GRAY } from '../../ui';
+import { fileName, isDeletable, photoFit, tileContent } from './fileTile';
+
+export interface FileListItemProps {
+  file: TaskFile;
+  onPress: (file: TaskFile) => void;
+  /** True while this file is being downloaded. */
+  loading: boolean;
+  onDeleteFile: (file: TaskFile) => void;
+  testID?: string;
+}
+
+const BORDER = StyleSheet.hairlineWidth;
+
+/** One file of the grid: half the window wide, a quarter of it high. */
+export const FileListItem = memo(function FileListItem({ file, onPress, loading, onDeleteFile, testID }: FileListItemProps) {
+  const window = useWindowDimensions();
+  const width = window.width / 2;
+  const height = window.height / 4;
+  const content = tileContent(file, loading);
+  const onLongPress = isDeletable(file) ? () => onDeleteFile(file) : undefined;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={fileName(file)}
+      accessibilityState={{ busy: loading }}
+      disabled={loading}
+      onPress={() => onPress(file)}
+      onLongPress={onLongPress}
+      style={[styles.cell, { width, height }]}
+    >
+      {content.kind === 'spinner' ? (
+        <ActivityIndicator testID={testID && `${testID}-spinner`} color={DARK_GRAY} size="large" />
+      ) : content.kind === 'photo' ? (
+        <TilePicture
+          testID={testID && `${testID}-photo`}
+          source={content.source}
+          width={width - 2 * BORDER}
+          height={height - 2 * BORDER}
+          fit={photoFit(device.os())}
+        />
+      ) : (
+        <Icons path={content.name} size={content.size} marginEnd={0} />
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { borderWidth: BORDER, borderColor: LIGHT_GRAY, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,92 @@
+import { useCallback, useState } from 'react';
+import { InteractionManager } from 'react-native';
+import { failureMessage } from '../../i18n/failureMessage';
+import { getTranslations } from '../../i18n/useTranslations';
+import type { Identifier, PickedFile, TaskFile } from '../../model/records';
+import { alerts } from '../../platform/alert';
+import { fileViewer } from '../../platform/fileViewer';
+import { FilesStore } from '../../stores/FilesStore';
+import { lacksLocalCopy, tapAction } from './fileTile';
+
+const sameId = (file: TaskFile, id: Identifier | undefined) => id !== undefined && file.id === id;
+
+async function viewFile(path: string, mimeType: string): Promise<void> {
+  const unknownType = () => alerts.alert('', getTranslations().unknowFileType);
+  try {
+    if ((await fileViewer.openFile(path, mimeType)) === 'unsupported') unknownType();
+  } catch (error) {
+    console.warn('openFile', error);
+    unknownType();
+  }
+}
+
+const afterInteractions = () => new Promise<void>((resolve) => InteractionManager.runAfterInteractions(() => resolve()));
+
+/**
+ * The attachments screen's state and actions. Read inside an observer: the list follows the
+ * files store.
+ */
+export function useAttachmentsScreen(taskId: Identifier) {
+  const files = FilesStore.getFilesByTaskId(taskId);
+  // One remembered download: a second tap moves the spinner, the end of either removes it.
+  const [downloadingId, setDownloadingId] = useState<Identifier>();
+  const [pickerVisible, setPickerVisible] = useState(false);
+  const [downloadingAll, setDownloadingAll] = useState(false);
+  const [progress, setProgress] = useState<string>();
+
+  const openFile = useCallback(
+    async (file: TaskFile) => {
+      const action = tapAction(file);
+      if (action.kind === 'unknownType') return alerts.alert('', getTranslations().unknowFileType);
+      if (action.kind === 'view') return viewFile(action.path, action.mimeType);
+      setDownloadingId(file.id);
+      try {
+        await FilesStore.downloadFile(file, taskId);
+        setDownloadingId(undefined);
+      } catch (error) {
+        setDownloadingId(undefined);
+        alerts.alert(failureMessage(error));
+      }
+    },
+    [taskId],
+  );
+
+  const askToDelete = useCallback((file: TaskFile) => {
+    const t = getTranslations();
+    alerts.alert(t.confirmation, t.areYouSureToDeleteFile, [
+      { text: t.cancel },
+      { text: t.OK, onPress: () => void FilesStore.deleteFile(file) },
+    ]);
+  }, []);
+
+  const downloadAll = useCallback(async () => {
+    await afterInteractions();
+    setDownloadingAll(true);
+    await FilesStore.getMissingFiles(taskId, setProgress);
+    setDownloadingAll(false);
+    setProgress(undefined);
+  }, [taskId]);
+
+  const addFiles = useCallback(
+    (picked: PickedFile[]) => {
+      if (picked.length > 0) void FilesStore.addFile(picked, taskId);
+    },
+    [taskId],
+  );
+
+  const togglePicker = useCallback(() => setPickerVisible((visible) => !visible), []);
+
+  return {
+    files,
+    missing: lacksLocalCopy(files),
+    isDownloading: (file: TaskFile) => sameId(file, downloadingId),
+    pickerVisible,
+    togglePicker,
+    downloadingAll,
+    progress,
+    openFile,
+    askToDelete,
+    downloadAll,
+    addFiles,
+  };
+}
