@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startDevServer, type DevServer } from '../devserver';
+import { DEMO_USER_ID, startDevServer, type DevServer } from '../devserver';
 import { launchBrowser } from './browser';
 import { E2E_PORT, E2E_WEB_DIR } from './config';
 
@@ -66,4 +66,24 @@ export async function alertText(page: Page): Promise<string> {
 export async function answerAlert(page: Page, button: string): Promise<void> {
   await page.getByRole('alert').getByRole('button', { name: button, exact: true }).click();
   await page.getByRole('alert').waitFor({ state: 'detached' });
+}
+
+/** The element of that test id on the screen in front: the screens beneath stay in the page, hidden. */
+export const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/** The demo project's name as the drawer's entry for it shows it. */
+export const projectName = (app: RunningApp, projectId: number) =>
+  String(app.server.state.projects(DEMO_USER_ID).find((project) => project.ProjectId === projectId)?.ProjectName);
+
+/**
+ * From the projects screen: opens the project and downloads its tasks with the drawer's entry (its
+ * first synchronisation), then closes the success alert. The page is left on the tasks screen.
+ */
+export async function downloadProject(app: RunningApp, page: Page, projectId: number): Promise<void> {
+  await page.getByTestId(`project-item-${projectId}`).click();
+  await page.getByText('No task to display, remember to synchronize the tasks').waitFor();
+  await shown(page, 'drawer-toggle').click();
+  await page.getByTestId('drawer-menu').getByText(`Synchronize project : ${projectName(app, projectId)}`, { exact: true }).click();
+  expect(await alertText(page)).toContain('Synchronization success');
+  await answerAlert(page, 'OK');
 }

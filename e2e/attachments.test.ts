@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { alertText, answerAlert, startApp, submitSignIn, type RunningApp } from './app';
+import { alertText, answerAlert, downloadProject, shown, startApp, submitSignIn, type RunningApp } from './app';
 
 jest.setTimeout(180_000);
 
@@ -14,9 +14,6 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => app.server.state.reset());
 
-const projectName = () => String(app.server.state.projects(17).find((project) => project.ProjectId === PROJECT_ID)?.ProjectName);
-/** The screens beneath stay in the page: only the one in front is visible. */
-const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 const tileNamed = (page: Page, name: string) => page.getByTestId('attachments-grid').getByRole('button', { name, exact: true });
 /** Names of local copies: clock digits and the extension. */
 const LOCAL = /^\d+\.[a-z]+$/;
@@ -55,12 +52,7 @@ const PHOTO = {
 async function attachmentsOfTask(): Promise<Page> {
   const page = await app.open();
   await submitSignIn(page, { address: app.serverAddress, ...app.server.credentials });
-  await page.getByTestId(`project-item-${PROJECT_ID}`).click();
-  await page.getByText('No task to display, remember to synchronize the tasks').waitFor();
-  await shown(page, 'drawer-toggle').click();
-  await page.getByTestId('drawer-menu').getByText(`Synchronize project : ${projectName()}`, { exact: true }).click();
-  expect(await alertText(page)).toContain('Synchronization success');
-  await answerAlert(page, 'OK');
+  await downloadProject(app, page, PROJECT_ID);
   // On its name band: the card's middle holds the link to its resources.
   await page.getByTestId(`task-${TASK}`).click({ position: { x: 40, y: 10 } });
   await shown(page, 'details-attachments').click();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { alertText, answerAlert, startApp, submitSignIn, type RunningApp } from './app';
+import { alertText, answerAlert, downloadProject, shown, startApp, submitSignIn, type RunningApp } from './app';
 
 jest.setTimeout(180_000);
 
@@ -14,9 +14,6 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => app.server.state.reset());
 
-const projectName = () => String(app.server.state.projects(17).find((project) => project.ProjectId === PROJECT_ID)?.ProjectName);
-/** The screens beneath stay in the page: only the one in front is visible. */
-const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 const buttonState = (page: Page, testID: string, disabled: boolean) =>
   page
     .locator(`[data-testid="${testID}"]${disabled ? '[aria-disabled="true"]' : ':not([aria-disabled="true"])'}`)
@@ -26,12 +23,7 @@ const buttonState = (page: Page, testID: string, disabled: boolean) =>
 async function signedInWithProject(): Promise<Page> {
   const page = await app.open();
   await submitSignIn(page, { address: app.serverAddress, ...app.server.credentials });
-  await page.getByTestId(`project-item-${PROJECT_ID}`).click();
-  await page.getByText('No task to display, remember to synchronize the tasks').waitFor();
-  await shown(page, 'drawer-toggle').click();
-  await page.getByTestId('drawer-menu').getByText(`Synchronize project : ${projectName()}`, { exact: true }).click();
-  expect(await alertText(page)).toContain('Synchronization success');
-  await answerAlert(page, 'OK');
+  await downloadProject(app, page, PROJECT_ID);
   return page;
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { alertText, answerAlert, startApp, submitSignIn, type RunningApp } from './app';
+import { alertText, answerAlert, downloadProject, startApp, submitSignIn, type RunningApp } from './app';
 import { E2E_PORT } from './config';
 
 jest.setTimeout(120_000);
@@ -55,12 +55,7 @@ async function fromDrawer(page: Page, entry: string): Promise<void> {
 /** Signed in, the project's tasks downloaded by its drawer entry, back on the projects screen. */
 async function projectDownloaded(): Promise<Page> {
   const page = await signedIn();
-  await page.getByTestId(`project-item-${PROJECT_ID}`).click();
-  await page.getByText('No task to display, remember to synchronize the tasks').waitFor();
-  const name = String(app.server.state.projects(17).find((project) => project.ProjectId === PROJECT_ID)?.ProjectName);
-  await fromDrawer(page, `Synchronize project : ${name}`);
-  expect(await alertText(page)).toContain('Synchronization success');
-  await answerAlert(page, 'OK');
+  await downloadProject(app, page, PROJECT_ID);
   await page.getByTestId(`task-${TASK_ID}`).waitFor();
   return page;
 }

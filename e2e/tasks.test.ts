@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { alertText, answerAlert, startApp, submitSignIn, type RunningApp } from './app';
+import { alertText, answerAlert, downloadProject, startApp, submitSignIn, type RunningApp } from './app';
 
 jest.setTimeout(120_000);
 
@@ -16,7 +16,6 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => app.server.state.reset());
 
-const projectName = () => String(app.server.state.projects(17).find((project) => project.ProjectId === PROJECT_ID)?.ProjectName);
 const card = (page: Page, id: number) => page.getByTestId(`task-${id}`);
 
 /** Waits until the cards drawn are those of the tasks `ids`, top to bottom. */
@@ -36,13 +35,7 @@ const buttonState = (page: Page, testID: string, disabled: boolean) =>
 async function projectDownloaded(): Promise<Page> {
   const page = await app.open();
   await submitSignIn(page, { address: app.serverAddress, ...app.server.credentials });
-  await page.getByTestId(`project-item-${PROJECT_ID}`).click();
-  await page.getByText('No task to display, remember to synchronize the tasks').waitFor();
-  // The projects screen stays beneath, with its own header's button.
-  await page.getByTestId('drawer-toggle').filter({ visible: true }).click();
-  await page.getByTestId('drawer-menu').getByText(`Synchronize project : ${projectName()}`, { exact: true }).click();
-  expect(await alertText(page)).toContain('Synchronization success');
-  await answerAlert(page, 'OK');
+  await downloadProject(app, page, PROJECT_ID);
   await card(page, COMPLETE_TASK).waitFor();
   return page;
 }
