@@ -6,7 +6,7 @@ import path from 'node:path';
 import { launchBrowser } from '../e2e/browser';
 import { bundleForBrowser, serveHarness } from '../e2e/facilities/webHarness';
 import type { PageResults } from './browser/storagePage';
-import { report } from './measure';
+import { report, runBench } from './measure';
 
 async function main(): Promise<void> {
   const script = await bundleForBrowser(path.join(__dirname, 'browser', 'storagePage.ts'));
@@ -33,7 +33,4 @@ async function main(): Promise<void> {
   }
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

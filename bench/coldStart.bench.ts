@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver';
 import { launchBrowser } from '../e2e/browser';
 import { buildWeb } from '../scripts/buildWeb';
-import { interleavedTimings, report } from './measure';
+import { interleavedTimings, report, runBench } from './measure';
 import { timeToElement } from './pageStart';
 
 const RUNS = 15;
@@ -77,7 +77,4 @@ async function main(): Promise<void> {
   console.log(`gzipped JavaScript loaded at start: ${appKb.toFixed(0)} KB (empty app ${emptyKb.toFixed(0)} KB), for information`);
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -3,18 +3,14 @@
 // keystroke, the time until the thread is free again; over the burst, the longest stretch the thread
 // was held (the coalesced write included) against one JSON.stringify of the list, the whole-list
 // writes and parses, and whether storage ends with the last version.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startDevServer, type DevServer } from '../devserver';
-import { launchBrowser } from '../e2e/browser';
-import { buildWeb } from '../scripts/buildWeb';
+import type { DevServer } from '../devserver';
 import type { Task } from '../src/model/records';
-import { PROJECTS, TASKS, URL as API_BASE, USER } from '../src/storage/keys';
-import { interleavedTimings, report } from './measure';
+import { TASKS } from '../src/storage/keys';
+import { interleavedTimings, report, runBench } from './measure';
 import { realisticTasks } from './realisticTasks';
-import { deviceWithStorage } from './signedInDevice';
+import { withServedApp } from './servedApp';
+import { signedInDevice } from './signedInDevice';
 
 const RUNS = 5;
 const KEYSTROKES = 20;
@@ -172,21 +168,12 @@ async function typeBurst(page: Page): Promise<BurstFigures> {
   );
 }
 
-async function main(): Promise<void> {
-  const appDir = path.join(mkdtempSync(path.join(tmpdir(), 'quorvel-details-screen-')), 'app');
-  await buildWeb({ outputDir: appDir, geocodingBaseUrl: 'http://localhost:1', quiet: true });
-  const server = await startDevServer({ staticDir: appDir });
-  const browser = await launchBrowser();
-  const many: Task[] = realisticTasks(10_000, 100);
-  const few = many.slice(0, 20);
-  const device = (tasks: Task[]) =>
-    deviceWithStorage(browser, server.url, {
-      [USER]: JSON.stringify({ Id: 17, Name: 'Ada Field' }),
-      [API_BASE]: `${server.url}/api/MobileV01/`,
-      [PROJECTS]: JSON.stringify([{ ProjectId: PROJECT, ProjectName: 'Project 1' }]),
-      [TASKS]: JSON.stringify(tasks),
-    });
-  try {
+function main(): Promise<void> {
+  return withServedApp('details-screen', async ({ server, browser }) => {
+    const many: Task[] = realisticTasks(10_000, 100);
+    const few = many.slice(0, 20);
+    const device = (tasks: Task[]) =>
+      signedInDevice(browser, server.url, [{ ProjectId: PROJECT, ProjectName: 'Project 1' }], JSON.stringify(tasks));
     const figures = { many: [] as BurstFigures[], few: [] as BurstFigures[] };
     // A fresh device per burst, so that each starts from the list as a download stored it.
     const run = (tasks: Task[], into: BurstFigures[]) => async () => {
@@ -223,13 +210,7 @@ async function main(): Promise<void> {
     );
     const last = [...figures.many, ...figures.few].every((burst) => burst.storedIsLast);
     console.log(`stored value after every burst equals the last version: ${last ? 'met' : 'NOT MET'}`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -10,7 +10,7 @@ import type { Task } from '../src/model/records';
 import { persistTasks } from '../src/storage/storage';
 import { TasksStore } from '../src/stores/TasksStore';
 import { burst, oneSave, storedEqualsMemory, typed, typedKey } from './keystrokeBurst';
-import { median, report } from './measure';
+import { median, report, runBench } from './measure';
 import { realisticTasks } from './realisticTasks';
 
 const RUNS = 21;
@@ -64,7 +64,4 @@ async function main(): Promise<void> {
   report('longest stretch during the burst vs one JSON.stringify of the list (Node)', result.longest, stringify, '<= 0.25x', 0.25);
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

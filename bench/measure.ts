@@ -64,3 +64,11 @@ export function report(label: string, measured: number, baseline: number, goal: 
   const verdict = limit === undefined ? '' : ratio <= limit ? ' met' : ' NOT MET';
   console.log(`${label}: ${measured.toFixed(2)} ms against ${baseline.toFixed(2)} ms = ${ratio.toFixed(2)}x (goal ${goal})${verdict}`);
 }
+
+/** Runs a benchmark's main; a failure is printed and ends the process with an error. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,19 +1,14 @@
 // A signed-in start of the web build in headless Chromium until the first project is drawn, with
 // 10,000 tasks stored in IndexedDB against none. Each side keeps its own browser context, so its
 // storage stays from one start to the next; the two sides start alternately.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { startDevServer, type DevServer } from '../devserver';
-import { launchBrowser } from '../e2e/browser';
-import { buildWeb } from '../scripts/buildWeb';
-import { PROJECTS, TASKS, URL as API_BASE, USER } from '../src/storage/keys';
-import { apiBaseOf } from '../src/api/apiBase';
-import { interleavedTimings, report } from './measure';
+import type { BrowserContext } from 'playwright-core';
+import type { DevServer } from '../devserver';
+import { TASKS } from '../src/storage/keys';
+import { interleavedTimings, report, runBench } from './measure';
 import { timeToElement } from './pageStart';
 import { realisticTasks } from './realisticTasks';
-import { deviceWithStorage } from './signedInDevice';
+import { withServedApp } from './servedApp';
+import { signedInDevice } from './signedInDevice';
 
 const RUNS = 15;
 const PROJECT_COUNT = 100;
@@ -26,16 +21,6 @@ const projects = Array.from({ length: PROJECT_COUNT }, (_, index) => ({
   Opened: 0,
   Late: 0,
 }));
-
-/** A browser context whose app storage holds a signed-in user, the projects and, when given, the tasks text. */
-function signedInDevice(browser: Browser, server: DevServer, tasksText?: string): Promise<BrowserContext> {
-  return deviceWithStorage(browser, server.url, {
-    [USER]: JSON.stringify({ Id: 17, Name: 'Ada Field' }),
-    [API_BASE]: apiBaseOf(server.url),
-    [PROJECTS]: JSON.stringify(projects),
-    ...(tasksText === undefined ? {} : { [TASKS]: tasksText }),
-  });
-}
 
 /** Milliseconds from the start of the app until its first project is drawn; the page is closed after. */
 async function signedInStart(context: BrowserContext, server: DevServer): Promise<number> {
@@ -69,14 +54,13 @@ async function startOutcome(context: BrowserContext, server: DevServer) {
 }
 
 async function main(): Promise<void> {
-  const appDir = path.join(mkdtempSync(path.join(tmpdir(), 'quorvel-signed-in-')), 'app');
-  await buildWeb({ outputDir: appDir, geocodingBaseUrl: 'http://localhost:1', quiet: true });
   const tasksText = JSON.stringify(realisticTasks(10_000, PROJECT_COUNT));
   console.log(`10,000 tasks, ${(tasksText.length / 1e6).toFixed(1)} MB of JSON`);
-  const server = await startDevServer({ staticDir: appDir });
-  const browser = await launchBrowser();
-  try {
-    const [withTasks, withoutTasks] = [await signedInDevice(browser, server, tasksText), await signedInDevice(browser, server)];
+  await withServedApp('signed-in', async ({ server, browser }) => {
+    const [withTasks, withoutTasks] = [
+      await signedInDevice(browser, server.url, projects, tasksText),
+      await signedInDevice(browser, server.url, projects),
+    ];
     const [outcome, baselineOutcome] = [await startOutcome(withTasks, server), await startOutcome(withoutTasks, server)];
     const expected = { firstProject: baselineOutcome.firstProject, alerts: 0, storedTasksLength: tasksText.length };
     if (JSON.stringify(outcome) !== JSON.stringify(expected) || baselineOutcome.alerts !== 0) {
@@ -88,13 +72,7 @@ async function main(): Promise<void> {
       () => signedInStart(withoutTasks, server),
     );
     report('signed-in start to the first project drawn, 10,000 tasks stored vs none (Chromium)', measured.app, measured.baseline, '<= 1.3x', 1.3);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { kvStoreTesting } from '../src/platform/kvStore.node';
 import { TASKS } from '../src/storage/keys';
 import { loadTasks, persistTasks } from '../src/storage/storage';
-import { interleaved, report } from './measure';
+import { interleaved, report, runBench } from './measure';
 import { realisticTasks } from './realisticTasks';
 
 async function main(): Promise<void> {
@@ -39,7 +39,4 @@ async function main(): Promise<void> {
   assert.equal(kvStoreTesting.raw.get(TASKS), text, 'the stored value is not the last persist');
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -2,18 +2,13 @@
 // on a project of 2,000 tasks against one of 20, until its first card is drawn; and one keystroke in
 // its search box until the list is drawn again, each redrawn list checked against the tasks that
 // match. The two projects are measured alternately.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startDevServer, type DevServer } from '../devserver';
-import { launchBrowser } from '../e2e/browser';
-import { buildWeb } from '../scripts/buildWeb';
+import type { DevServer } from '../devserver';
 import type { Task } from '../src/model/records';
-import { PROJECTS, TASKS, URL as API_BASE, USER } from '../src/storage/keys';
-import { interleavedTimings, report } from './measure';
+import { interleavedTimings, report, runBench } from './measure';
 import { realisticTasks } from './realisticTasks';
-import { deviceWithStorage } from './signedInDevice';
+import { withServedApp } from './servedApp';
+import { signedInDevice } from './signedInDevice';
 
 const RUNS = 11;
 const BIG = 1;
@@ -99,19 +94,10 @@ async function keystroke(page: Page, matches: number[]): Promise<number> {
   return ms;
 }
 
-async function main(): Promise<void> {
-  const appDir = path.join(mkdtempSync(path.join(tmpdir(), 'quorvel-tasks-screen-')), 'app');
-  await buildWeb({ outputDir: appDir, geocodingBaseUrl: 'http://localhost:1', quiet: true });
-  const server = await startDevServer({ staticDir: appDir });
-  const browser = await launchBrowser();
-  try {
+function main(): Promise<void> {
+  return withServedApp('tasks-screen', async ({ server, browser }) => {
     const tasks = storedTasks();
-    const context = await deviceWithStorage(browser, server.url, {
-      [USER]: JSON.stringify({ Id: 17, Name: 'Ada Field' }),
-      [API_BASE]: `${server.url}/api/MobileV01/`,
-      [PROJECTS]: JSON.stringify(projects),
-      [TASKS]: JSON.stringify(tasks),
-    });
+    const context = await signedInDevice(browser, server.url, projects, JSON.stringify(tasks));
     const open = async (projectId: number) => {
       const { ms, page } = await openProject(context, server, projectId);
       await page.close();
@@ -132,13 +118,7 @@ async function main(): Promise<void> {
     };
     console.log(`cards drawn with the box empty: ${await cards(big, '')} of ${BIG_COUNT} vs ${await cards(small, '')} of ${SMALL_COUNT}`);
     console.log(`after "${TYPED}": ${await cards(big, TYPED)} of ${bigMatches.length} matches vs ${await cards(small, TYPED)} of ${smallMatches.length}`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -15,7 +15,7 @@ import { TASKS } from '../src/storage/keys';
 import { persistTasks } from '../src/storage/storage';
 import { filterTasks } from '../src/stores/taskFilter';
 import { TasksStore, type TaskFilterOptions } from '../src/stores/TasksStore';
-import { median, report } from './measure';
+import { median, report, runBench } from './measure';
 import { realisticTasks } from './realisticTasks';
 
 const PROJECTS = 100;
@@ -102,4 +102,4 @@ async function main(): Promise<void> {
   report('TasksStore.loadTasks vs JSON.parse', load, await median(15, () => JSON.parse(storedText)), '<= 1.2x');
 }
 
-void main();
+runBench(main);

@@ -7,7 +7,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { files } from '../src/platform/files';
 import { rootPath, writeAttachmentFile, zipAttachments } from '../src/services/attachments';
-import { report } from './measure';
+import { report, runBench } from './measure';
 
 const PHOTOS = 40;
 const PHOTO_BYTES = 4_000_000;
@@ -97,4 +97,4 @@ async function main(): Promise<void> {
   await files.remove(rootPath);
 }
 
-void main();
+runBench(main);

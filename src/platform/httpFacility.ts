@@ -16,7 +16,7 @@ export type Transport = (request: OutgoingRequest) => Promise<HttpReply>;
 /** How a platform turns the parts of an upload into a body, with the headers that go with it. */
 export type FormEncoder = (text: TextPart, file?: FilePart) => Promise<Pick<OutgoingRequest, 'body' | 'headers'>>;
 
-export function withQuery(url: string, query?: Query): string {
+function withQuery(url: string, query?: Query): string {
   if (!query) return url;
   const pairs = Object.entries(query).map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`);
   return pairs.length === 0 ? url : `${url}?${pairs.join('&')}`;

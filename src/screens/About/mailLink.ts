@@ -1,7 +1,7 @@
 import { linking } from '../../platform/linking';
 
 /** The maker's address as a link that a mail application starts a new message with. */
-export const mailAddress = (contactEmail: string) => `mailto:${contactEmail}`;
+const mailAddress = (contactEmail: string) => `mailto:${contactEmail}`;
 
 /**
  * Hands the mail link to the mail application when one takes it. Nothing is shown either way: a

@@ -19,7 +19,7 @@ export type TapAction =
 const DOWNLOAD_SIZE = 30;
 const KIND_SIZE = 60;
 
-export const isOnDevice = (file: TaskFile): file is TaskFile & { localPath: string } => Boolean(file.localPath);
+const isOnDevice = (file: TaskFile): file is TaskFile & { localPath: string } => Boolean(file.localPath);
 
 /** Only files added on the device can be deleted: a server's file would come back with the next download. */
 export const isDeletable = (file: TaskFile) => isOnDevice(file) && !file.FilePath;

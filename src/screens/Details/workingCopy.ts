@@ -62,7 +62,7 @@ export function withFinished(copy: Task): Task {
 const ADDRESS_MEMBERS = ['Latitude', 'Longitude', 'Country', 'Town', 'Road', 'HouseNumber', 'PostalCode'] as const;
 
 /** An address can stand for a task's location only with a country and a town. */
-export function isUsableAddress(address: Address | undefined): address is Address {
+function isUsableAddress(address: Address | undefined): address is Address {
   return Boolean(address?.Country) && Boolean(address?.Town);
 }
 

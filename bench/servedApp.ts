@@ -1,0 +1,27 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { startDevServer, type DevServer } from '../devserver';
+import { launchBrowser } from '../e2e/browser';
+import { buildWeb } from '../scripts/buildWeb';
+
+/** The web build served by devserver, and the Chromium it is measured in. */
+export interface ServedApp {
+  server: DevServer;
+  browser: Browser;
+}
+
+/** Builds the web app into a new temporary folder, serves it and opens Chromium; closes both after `measure`. */
+export async function withServedApp(name: string, measure: (app: ServedApp) => Promise<void>): Promise<void> {
+  const appDir = path.join(mkdtempSync(path.join(tmpdir(), `quorvel-${name}-`)), 'app');
+  await buildWeb({ outputDir: appDir, geocodingBaseUrl: 'http://localhost:1', quiet: true });
+  const server = await startDevServer({ staticDir: appDir });
+  const browser = await launchBrowser();
+  try {
+    await measure({ server, browser });
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
