@@ -1,12 +1,30 @@
 import './globalSetup';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { getTranslations } from '../i18n/useTranslations';
+import { browserPage } from '../platform/browserPage';
 import { AlertHost } from '../platform/AlertHost';
 import { DirectionRoot } from '../platform/DirectionRoot';
 import { layoutDirection } from '../platform/layoutDirection';
 import { rootNavigation } from '../navigation/rootNavigation';
+import { UserStore } from '../stores/UserStore';
+import { pathOfState, stateOfPath } from './addresses';
+import { documentTitleOf } from './documentTitle';
 import { Shell } from './Shell';
 import { startUp } from './startUp';
+
+// In the browser each screen has an address: back and forward move between screens, and a reload
+// opens the same screen again where its address says enough.
+const linking: LinkingOptions<object> = {
+  enabled: browserPage.hasAddress,
+  prefixes: [],
+  getStateFromPath: (path) => stateOfPath(path, UserStore.isAuthenticated) as never,
+  getPathFromState: (state) => pathOfState(state),
+};
+
+// Named after the screen in front, whichever navigator changed: the navigators' own title follows
+// only the options of the screen that last set some.
+const nameTab = () => browserPage.setTitle(documentTitleOf(rootNavigation.getCurrentRoute(), getTranslations()));
 
 export function App() {
   const [ready, setReady] = useState(false);
@@ -20,7 +38,13 @@ export function App() {
   return (
     <DirectionRoot>
       {/* A browser's direction is unknown to the navigators unless they are told. */}
-      <NavigationContainer ref={rootNavigation} direction={layoutDirection.isRTL() ? 'rtl' : 'ltr'}>
+      <NavigationContainer
+        ref={rootNavigation}
+        direction={layoutDirection.isRTL() ? 'rtl' : 'ltr'}
+        linking={linking}
+        documentTitle={{ enabled: false }}
+        onReady={nameTab}
+        onStateChange={nameTab}>
         <Shell />
       </NavigationContainer>
       <AlertHost />

@@ -1,13 +1,39 @@
 import { lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { LIGHT_BLUE, WHITE } from '../ui/colors';
 
-// In the browser the signed-in part (drawer, screens, camera) is a separate piece of code, fetched
-// when first shown: a start on the sign-in screen need not load and run it first.
-const MainDrawer = lazy(() => import('./signedInNavigator').then(({ MainDrawer }) => ({ default: MainDrawer })));
+// In the browser the signed-in part (drawer, screens, camera) is a separate piece of code: a start
+// on the sign-in screen need not load and run it first. It is fetched once, ahead when the
+// browser is idle on the sign-in screen, or when first shown.
+let loading: Promise<typeof import('./signedInNavigator')> | undefined;
+const load = () =>
+  (loading ??= import('./signedInNavigator').catch((error: unknown) => {
+    // A fetch that failed is tried again the next time.
+    loading = undefined;
+    throw error;
+  }));
 
+const MainDrawer = lazy(() => load().then(({ MainDrawer }) => ({ default: MainDrawer })));
+
+export function prefetchSignedIn(): void {
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+  whenIdle(() => void load().catch(() => undefined));
+}
+
+/** Until its code is there, the signed-in part shows that it is coming. */
 export function SignedIn() {
   return (
-    <Suspense fallback={null}>
+    <Suspense
+      fallback={
+        <View style={styles.waiting}>
+          <ActivityIndicator testID="signed-in-loading" color={LIGHT_BLUE} size="large" />
+        </View>
+      }>
       <MainDrawer />
     </Suspense>
   );
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
+});

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, View } from 'react-native';
+import { headerButton } from '../navigation/headerButtonStyle';
 import { layoutDirection } from '../platform/layoutDirection';
 import { ARROW_BACK, Icons, WHITE } from '../ui';
 
@@ -13,7 +14,7 @@ const turned = { transform: [{ rotate: '180deg' }] };
 export function BackArrow() {
   const navigation = useNavigation();
   return (
-    <Pressable accessibilityRole="button" testID="header-back" onPress={() => navigation.goBack()}>
+    <Pressable accessibilityRole="button" testID="header-back" onPress={() => navigation.goBack()} style={headerButton}>
       <View testID="header-back-arrow" style={layoutDirection.isRTL() ? undefined : turned}>
         <Icons path={ARROW_BACK} size={25} tintColor={WHITE} marginEnd={0} />
       </View>

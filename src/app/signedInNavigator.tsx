@@ -14,6 +14,7 @@ import { DARK_BLUE, WHITE } from '../ui';
 import { DrawerContentComponent } from './DrawerContentComponent';
 import { BackArrow, LogoButton } from './headerButtons';
 import { CurrentSyncEntry } from '../navigation/contexts';
+import { APP_TITLE } from './config';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenFailure } from './ScreenFailure';
 import type { DrawerParamList, InnerStackParamList } from '../navigation/routes';
@@ -26,26 +27,24 @@ const renderLogoButton = () => <LogoButton />;
 const renderBackArrow = () => <BackArrow />;
 const renderNothing = () => null;
 
-// The header's items by slot: the logo button is the right item in a left-to-right layout and the
-// left one in a right-to-left layout; screens that go back put the back arrow in the other slot.
-function headerOptions(rtl: boolean) {
-  const common: NativeStackNavigationOptions = {
-    headerStyle: { backgroundColor: DARK_BLUE },
-    headerTintColor: WHITE,
-    headerTitleAlign: 'center',
-    title: 'Quorvel',
-    headerTitleStyle: { color: WHITE, fontWeight: 'bold', fontSize: 20 },
-    headerBackButtonDisplayMode: 'minimal',
-    ...(rtl ? { headerLeft: renderLogoButton } : { headerRight: renderLogoButton }),
-  };
-  // The first screen of this stack: the browser's header would otherwise offer to go back to the
-  // sign-in screen left beneath it, which a phone's header does not.
-  const home: NativeStackNavigationOptions = rtl ? {} : { headerLeft: renderNothing };
-  const backAndLogo: NativeStackNavigationOptions = rtl
-    ? { headerLeft: renderLogoButton, headerRight: renderBackArrow }
-    : { headerLeft: renderBackArrow, headerRight: renderLogoButton };
-  return { common, home, backAndLogo };
-}
+// The header's slots follow the layout direction: its end ("right") slot is the physical left in a
+// right-to-left layout, where the drawer opens. So the logo button always takes the end slot and
+// the back arrow the start slot, which puts each on the side that the layout asks for.
+const common: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: DARK_BLUE },
+  headerTintColor: WHITE,
+  headerTitleAlign: 'center',
+  title: APP_TITLE,
+  headerTitleStyle: { color: WHITE, fontWeight: 'bold', fontSize: 20 },
+  headerBackButtonDisplayMode: 'minimal',
+  // The bar meets the screens' own coloured title bars: a rule or shadow under it would show as a seam.
+  headerShadowVisible: false,
+  headerRight: renderLogoButton,
+};
+// The first screen of this stack: the browser's header would otherwise offer to go back to the
+// sign-in screen left beneath it, which a phone's header does not.
+const home: NativeStackNavigationOptions = { headerLeft: renderNothing };
+const back: NativeStackNavigationOptions = { headerLeft: renderBackArrow };
 
 // A screen that fails to draw shows the failure under its header, never a blank app.
 const renderGuardedScreen = ({ children }: { children: ReactElement }) => (
@@ -53,15 +52,14 @@ const renderGuardedScreen = ({ children }: { children: ReactElement }) => (
 );
 
 function MainStack() {
-  const { common, home, backAndLogo } = headerOptions(layoutDirection.isRTL());
   return (
     <InnerStack.Navigator initialRouteName="Home" screenOptions={common} screenLayout={renderGuardedScreen}>
       <InnerStack.Screen name="Home" component={Home} options={home} />
-      <InnerStack.Screen name="Tasks" component={Tasks} options={backAndLogo} />
-      <InnerStack.Screen name="Details" component={Details} options={backAndLogo} />
-      <InnerStack.Screen name="Attachments" component={Attachments} options={backAndLogo} />
-      <InnerStack.Screen name="About" component={AboutScreen} options={backAndLogo} />
-      <InnerStack.Screen name="Map" component={MapScreen} options={backAndLogo} />
+      <InnerStack.Screen name="Tasks" component={Tasks} options={back} />
+      <InnerStack.Screen name="Details" component={Details} options={back} />
+      <InnerStack.Screen name="Attachments" component={Attachments} options={back} />
+      <InnerStack.Screen name="About" component={AboutScreen} options={back} />
+      <InnerStack.Screen name="Map" component={MapScreen} options={back} />
       <InnerStack.Screen name="Camera" component={CameraScreen} options={{ headerRight: renderNothing }} />
     </InnerStack.Navigator>
   );

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { rootNavigation } from '../../navigation/rootNavigation';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { currentRoute, isDrawerOpen, openInnerScreen, startApp, technician } from './appHarness';
 import { screenIdle } from '../../testing/screenIdle';
@@ -32,21 +33,22 @@ const drawerPosition = () =>
 
 describe('the signed-in app', () => {
   const camera = { focused: 'Cable', mode: 'qrcode' };
+  // Slots, not sides: a right-to-left layout lays the end ("right") slot out at the left, which the
+  // browser tests check on screen.
   it.each([
-    { rtl: false, route: 'Home', left: [], right: ['drawer-toggle'] },
-    { rtl: false, route: 'About', left: ['header-back'], right: ['drawer-toggle'] },
-    { rtl: false, route: 'Map', left: ['header-back'], right: ['drawer-toggle'] },
-    { rtl: false, route: 'Camera', params: camera, left: [], right: [] },
-    { rtl: true, route: 'Home', left: ['drawer-toggle'], right: [] },
-    { rtl: true, route: 'About', left: ['drawer-toggle'], right: ['header-back'] },
-    { rtl: true, route: 'Map', left: ['drawer-toggle'], right: ['header-back'] },
-    { rtl: true, route: 'Camera', params: camera, left: ['drawer-toggle'], right: [] },
-  ])('right-to-left $rtl: "$route" holds $left on the left, $right on the right', async ({ rtl, route, params, left, right }) => {
-    await startApp({ user: technician, rtl });
-    if (route !== 'Home') await openInnerScreen(route, params);
-    expect(currentRoute()).toBe(route);
-    expect(headerItems()).toEqual({ left, right });
-  });
+    { route: 'Home', left: [], right: ['drawer-toggle'] },
+    { route: 'About', left: ['header-back'], right: ['drawer-toggle'] },
+    { route: 'Map', left: ['header-back'], right: ['drawer-toggle'] },
+    { route: 'Camera', params: camera, left: [], right: [] },
+  ].flatMap((row) => [false, true].map((rtl) => ({ ...row, rtl }))))(
+    'right-to-left $rtl: "$route" holds $left in the start slot, $right in the end slot',
+    async ({ rtl, route, params, left, right }) => {
+      await startApp({ user: technician, rtl });
+      if (route !== 'Home') await openInnerScreen(route, params);
+      expect(currentRoute()).toBe(route);
+      expect(headerItems()).toEqual({ left, right });
+    },
+  );
 
   it.each([
     [false, 'right', [{ rotate: '180deg' }]],
@@ -71,5 +73,22 @@ describe('the signed-in app', () => {
     fireEvent.press(front.find((node) => node.props.testID === 'header-back'));
     await screenIdle();
     expect(currentRoute()).toBe('Home');
+  });
+});
+
+describe('the signed-in app after a sign-out', () => {
+  it('is not entered again from a navigation state kept from before', async () => {
+    await startApp();
+    expect(currentRoute()).toBe('Login');
+    // What the browser's back button does with a screen it recorded before the sign-out.
+    act(() =>
+      rootNavigation.resetRoot({
+        index: 1,
+        routes: [{ name: 'Login' }, { name: 'root', state: { routes: [{ name: 'Main', state: { routes: [{ name: 'Home' }, { name: 'About' }] } }] } }],
+      }),
+    );
+    await screenIdle();
+    expect(currentRoute()).toBe('Login');
+    expect(screen.queryByTestId('drawer-toggle')).toBeNull();
   });
 });

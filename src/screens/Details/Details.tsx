@@ -4,7 +4,6 @@ import { useLayoutEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslations } from '../../i18n/useTranslations';
 import type { InnerStackParamList } from '../../navigation/routes';
-import { layoutDirection } from '../../platform/layoutDirection';
 import { Button, CARD_PLAN, FloatButton, GlobalStyle, Header, LIGHT_BLUE, MAP, ResourcesModal, SAVE } from '../../ui';
 import { AddressRows } from './AddressRows';
 import { FieldRows } from './FieldRows';
@@ -23,7 +22,8 @@ export const Details = observer(function Details() {
 
   useLayoutEffect(() => {
     const pair = () => <ScanHeaderButtons onScan={scan} />;
-    navigation.setOptions(layoutDirection.isRTL() ? { headerLeft: pair } : { headerRight: pair });
+    // The drawer side: the header's end slot, which a right-to-left layout puts at the left.
+    navigation.setOptions({ headerRight: pair });
   }, [navigation, scan]);
 
   if (screen.firstLoad) {

@@ -15,5 +15,5 @@ export function ScanHeaderButtons({ onScan }: { onScan: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  pair: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  pair: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

@@ -150,12 +150,12 @@ describe('scanning into a field', () => {
     expect(shellRequests.scanFields).toEqual(['Cable']);
   });
 
-  it('sits on the left of a right-to-left header', async () => {
+  it('keeps the end slot of a right-to-left header, which lies at the left', async () => {
     layoutDirectionTesting.reset(true);
     await openDetails();
-    expect(headerOptions().headerRight).toBeUndefined();
+    expect(headerOptions().headerLeft).toBeUndefined();
     focus('field-Cable');
-    pressScan('headerLeft');
+    pressScan();
     expect(shellRequests.scanFields).toEqual(['Cable']);
   });
 

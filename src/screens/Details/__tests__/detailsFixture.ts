@@ -58,8 +58,8 @@ export async function storedTask(id: Task['Id'] = 1): Promise<Task | undefined> 
 /** The header options the screen in front has set. */
 export const headerOptions = () => (screenNavigation.getCurrentOptions() ?? {}) as Record<string, unknown>;
 
-/** Presses the header's scan icon that the screen put on the drawer side. */
-export function pressScan(side: 'headerRight' | 'headerLeft' = 'headerRight') {
-  const render = headerOptions()[side] as () => ReactElement<{ onScan: () => void }>;
+/** Presses the header's scan icon that the screen put on the drawer side, the header's end slot. */
+export function pressScan() {
+  const render = headerOptions().headerRight as () => ReactElement<{ onScan: () => void }>;
   act(() => render().props.onScan());
 }

@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+import { shown, startApp, submitSignIn, type RunningApp } from './app';
+
+jest.setTimeout(120_000);
+
+let app: RunningApp;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app.close());
+beforeEach(() => app.server.state.reset());
+
+async function signedIn(locale = 'en-US'): Promise<Page> {
+  const page = await app.open({ locale });
+  await submitSignIn(page, { address: app.serverAddress, ...app.server.credentials });
+  await shown(page, 'drawer-toggle').waitFor();
+  return page;
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+/** Waits for the screen whose header title or test id tells it is in front, at that address. */
+async function onScreen(page: Page, testID: string, path: string): Promise<void> {
+  await shown(page, testID).waitFor();
+  await page.waitForURL((url) => url.pathname + url.search === path);
+}
+
+describe('the browser address', () => {
+  it('moves back and forward between screens, and a reload opens the same screen', async () => {
+    const page = await signedIn();
+    await onScreen(page, 'project-item-11', '/');
+    await expect(page.title()).resolves.toBe('Projects - Quorvel');
+
+    await page.getByTestId('project-item-11').click();
+    await page.waitForURL(/\/projects\/11\?name=/);
+    const projectPath = pathOf(page);
+    await page.goBack();
+    await onScreen(page, 'project-item-11', '/');
+    await page.goForward();
+    await page.waitForURL((url) => url.pathname + url.search === projectPath);
+
+    await shown(page, 'drawer-toggle').click();
+    await page.getByTestId('drawer-menu').getByText('About Quorvel', { exact: true }).click();
+    await onScreen(page, 'header-back', '/about');
+    await expect(page.title()).resolves.toBe('About Quorvel');
+    await page.reload();
+    await onScreen(page, 'header-back', '/about');
+    // Reloaded, the screen has the projects screen beneath it.
+    await shown(page, 'header-back').click();
+    await onScreen(page, 'project-item-11', '/');
+  });
+
+  it('opens the projects screen for an address it cannot rebuild', async () => {
+    const page = await signedIn();
+    await page.goto(new URL('/camera', page.url()).href);
+    await onScreen(page, 'project-item-11', '/');
+  });
+
+  it('never goes back into the signed-in screens after a sign-out', async () => {
+    const page = await signedIn();
+    await page.goto(new URL('/about', page.url()).href);
+    await onScreen(page, 'header-back', '/about');
+    await shown(page, 'drawer-toggle').click();
+    await page.getByTestId('drawer-menu').getByText('Logout', { exact: true }).click();
+    await page.getByTestId('login-submit').waitFor();
+    await expect(page.title()).resolves.toBe('Quorvel');
+    await page.goBack();
+    await page.getByTestId('login-submit').waitFor();
+    await expect(shown(page, 'drawer-toggle').count()).resolves.toBe(0);
+    await page.goto(new URL('/tasks/1005', page.url()).href);
+    await page.getByTestId('login-submit').waitFor();
+    await expect(shown(page, 'drawer-toggle').count()).resolves.toBe(0);
+  });
+});
+
+describe('the header in a right-to-left layout', () => {
+  it('has the drawer button at the left, where the drawer opens, and the back arrow at the right', async () => {
+    const page = await signedIn('ar-TN');
+    await page.goto(new URL('/about', page.url()).href);
+    await onScreen(page, 'header-back', '/about');
+    const width = page.viewportSize()?.width ?? 0;
+    // Where the button's picture is drawn.
+    const box = (testID: string) =>
+      shown(page, testID).evaluate((element) => {
+        const { x, width } = (element.firstElementChild as Element).getBoundingClientRect();
+        return { x, width };
+      });
+    const [logo, back] = [await box('drawer-toggle'), await box('header-back')];
+    expect(logo.x + logo.width).toBeLessThan(width / 2);
+    expect(back.x).toBeGreaterThan(width / 2);
+    // Both keep off the screen's edges.
+    expect(logo.x).toBeGreaterThanOrEqual(8);
+    expect(back.x + back.width).toBeLessThanOrEqual(width - 8);
+    // The arrow points right, toward the start of a right-to-left line.
+    await expect(shown(page, 'header-back-arrow').evaluate((element) => getComputedStyle(element).transform)).resolves.toBe('none');
+
+    await shown(page, 'drawer-toggle').click();
+    const drawer = await page.getByTestId('drawer-menu').boundingBox();
+    expect(drawer?.x).toBeLessThan(width / 2);
+  });
+});
