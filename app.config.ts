@@ -13,7 +13,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.quorvel.mobile', supportsTablet: false },
   android: { package: 'com.quorvel.mobile' },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
     ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#06375f', imageWidth: 200 }],
     'expo-sqlite',
@@ -24,6 +24,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withLinkQueries', { android: ['geo', 'mailto'], ios: ['maps', 'mailto'] }],
   ],
   extra: {
+    // The app has no file-based routes: naming the router's root keeps the bundler from taking src/app for one.
+    router: { root: 'app' },
     supportsRTL: true,
     serverDomain: env('SERVER_DOMAIN'),
     contactEmail: env('CONTACT_EMAIL'),

@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const { mkdirSync } = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -22,5 +23,7 @@ config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('h
 const cacheDir = path.join(__dirname, 'node_modules', '.cache');
 config.cacheStores = [new FileStore({ root: path.join(cacheDir, 'metro') })];
 config.fileMapCacheDirectory = path.join(cacheDir, 'metro-file-map');
+// The file map's cache writes into its folder without making it.
+mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
 module.exports = config;

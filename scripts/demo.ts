@@ -4,7 +4,11 @@ import { buildWeb } from './buildWeb';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
-  await buildWeb({ outputDir: 'dist', geocodingBaseUrl: `http://localhost:${port}` });
+  // The bundler's own output (every asset it copies) is shown only when the build fails.
+  console.log('Building the web app (the first build takes a minute or two)...');
+  const started = Date.now();
+  await buildWeb({ outputDir: 'dist', geocodingBaseUrl: `http://localhost:${port}`, quiet: true });
+  console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
   const server = await startDevServer({ port, staticDir: 'dist' });
   console.log(`
 Quorvel demo is running.
@@ -19,4 +23,7 @@ Press Ctrl+C to stop.`);
   process.on('SIGTERM', stop);
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -48,8 +48,10 @@ export const DrawerContentComponent = observer(function DrawerContentComponent({
   const onLogout = () => signOut(navigation, setLoading);
 
   return (
-    <DrawerContentScrollView testID="drawer-menu">
-      <Logo path={COMPLETE_LOGO} width="100%" height={150} />
+    <DrawerContentScrollView testID="drawer-menu" contentContainerStyle={styles.edgeToEdge}>
+      <View style={styles.logo}>
+        <Logo path={COMPLETE_LOGO} width="100%" height={150} />
+      </View>
       <MenuRow icon={USER_BORDER} label={displayText(UserStore.user?.Name)} color={WHITE} background={LIGHT_BLUE} />
       <MenuRow icon={FOLDER} label={t.projects} onPress={() => goTo('Home')} />
       {onSyncProject && syncProjectType === 'single' ? (
@@ -90,6 +92,10 @@ function MenuRow({ icon, label, color = DARK_BLUE, background, onPress }: MenuRo
 }
 
 const styles = StyleSheet.create({
+  // The coloured rows run from edge to edge, their content inset by their own padding. The app is
+  // upright only, so no notch sits at the drawer's sides.
+  edgeToEdge: { paddingStart: 0, paddingEnd: 0 },
+  logo: { paddingHorizontal: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
   label: { fontSize: 16 },
 });

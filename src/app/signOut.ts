@@ -19,7 +19,10 @@ export function signOut(navigation: SignOutNavigation, setLoading: (progress?: s
     return;
   }
   alerts.alert('', t.stillTasksToSync, [
-    { text: t.yes, onPress: () => void UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation) },
+    {
+      text: t.yes,
+      onPress: () => void UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation(setLoading)),
+    },
     { text: t.no, onPress: logout },
   ]);
 }

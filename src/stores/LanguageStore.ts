@@ -1,5 +1,6 @@
 import { currentLanguage } from '../i18n/currentLanguage';
 import type { LanguageCode } from '../i18n/messages';
+import { documentLanguage } from '../platform/documentLanguage';
 import { persistLanguage } from '../storage/storage';
 
 class LanguageStoreClass {
@@ -19,6 +20,7 @@ class LanguageStoreClass {
 
   applyLanguage(code: LanguageCode): void {
     currentLanguage.apply(code);
+    documentLanguage.set(code);
   }
 }
 

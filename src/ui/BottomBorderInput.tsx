@@ -1,14 +1,16 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
   useWindowDimensions,
   type DimensionValue,
   type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { BLACK } from './colors';
+import { BLACK, LIGHT_BLUE } from './colors';
+import { NO_OUTLINE } from './noOutline';
 import { startAlignment } from './textDirection';
 
 /** Windows narrower than this leave the alignment to the text's own direction. */
@@ -27,6 +29,10 @@ export interface BottomBorderInputProps {
   disabled?: boolean;
   /** Laid over the text's own look, alignment included. */
   style?: StyleProp<TextStyle>;
+  /** Called when the keyboard's return key, Enter in a browser, is pressed. */
+  onSubmitEditing?: () => void;
+  /** What the on-screen keyboard's return key says it does. */
+  returnKeyType?: ReturnKeyTypeOptions;
   /** Names the control for tests and automation. */
   testID?: string;
 }
@@ -41,10 +47,14 @@ export const BottomBorderInput = memo(function BottomBorderInput({
   setValue,
   disabled = false,
   style,
+  onSubmitEditing,
+  returnKeyType,
   testID,
 }: BottomBorderInputProps) {
   const window = useWindowDimensions();
   const alignment = window.width > WIDE_WINDOW ? { textAlign: startAlignment() } : undefined;
+  // The rule shows where the cursor is, in place of the browser's rectangle around the field.
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
       autoCapitalize="none"
@@ -52,17 +62,22 @@ export const BottomBorderInput = memo(function BottomBorderInput({
       autoCorrect={false}
       editable={!disabled}
       keyboardType={type}
+      onBlur={() => setFocused(false)}
       onChangeText={setValue}
+      onSubmitEditing={onSubmitEditing}
+      onFocus={() => setFocused(true)}
       placeholder={placeholder}
       placeholderTextColor="grey"
+      returnKeyType={returnKeyType}
       secureTextEntry={secureTextEntry}
       testID={testID}
       value={value}
-      style={[styles.input, { width }, alignment, style]}
+      style={[styles.input, focused && styles.focused, { width }, alignment, style]}
     />
   );
 });
 
 const styles = StyleSheet.create({
-  input: { height: 40, borderBottomWidth: 1, borderBottomColor: BLACK, fontSize: 15, color: 'black' },
+  input: { height: 40, borderBottomWidth: 1, borderBottomColor: BLACK, fontSize: 15, color: 'black', ...NO_OUTLINE },
+  focused: { borderBottomWidth: 2, borderBottomColor: LIGHT_BLUE },
 });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -7,9 +7,10 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { DARK_GRAY, LIGHT_GRAY } from './colors';
+import { DARK_GRAY, LIGHT_BLUE, LIGHT_GRAY } from './colors';
 import { Icons } from './Icons';
 import { SEARCH, type PictureName } from './pictureNames';
+import { NO_OUTLINE } from './noOutline';
 import { startAlignment } from './textDirection';
 
 export interface InputWithIconProps {
@@ -49,18 +50,24 @@ export const InputWithIcon = memo(function InputWithIcon({
   inputTextStyle,
   testID,
 }: InputWithIconProps) {
+  // The box's border shows where the cursor is, in place of the browser's rectangle inside it.
+  const [focused, setFocused] = useState(false);
   return (
     <Pressable
       accessibilityRole={editable ? undefined : 'button'}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.box, { width, borderRadius, flexDirection: direction }]}
+      style={[styles.box, focused && styles.focused, { width, borderRadius, flexDirection: direction }]}
     >
       <Icons path={iconPath} size={20} tintColor={DARK_GRAY} marginEnd={0} />
       <TextInput
         editable={editable}
         onChangeText={onChangeText}
-        onFocus={onFocus}
+        onBlur={() => setFocused(false)}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
         placeholder={placeholder}
         placeholderTextColor="grey"
         testID={testID}
@@ -85,5 +92,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     gap: 8,
   },
-  input: { flex: 1, fontSize: 12, color: 'black', paddingVertical: 0 },
+  focused: { borderColor: LIGHT_BLUE },
+  input: { flex: 1, fontSize: 12, color: 'black', paddingVertical: 0, ...NO_OUTLINE },
 });

@@ -1,10 +1,21 @@
+import { getTranslations } from '../i18n/useTranslations';
 import type { SignOutSynchronisation } from '../stores/UserStore';
-import { sendEach, syncAllProjects } from './sync';
+import { sendEach, syncAllProjects, type SyncProgress } from './sync';
 import { runSync } from './syncRunner';
 
-/** What `UserStore.syncAndLogout` runs before signing out. */
-export const signOutSynchronisation: SignOutSynchronisation = {
-  run: (body) => runSync({ run: body, logAs: 'syncAndLogout' }),
-  sendEach,
-  syncAllProjects,
-};
+/**
+ * What `UserStore.syncAndLogout` runs before signing out, under the root overlay: each task is
+ * named on it while it is sent, as in the other synchronisations, so that nothing else can be
+ * started meanwhile; the overlay is cleared however the run ends.
+ */
+export function signOutSynchronisation(progress: SyncProgress): SignOutSynchronisation {
+  return {
+    run: (body) => runSync({ run: body, logAs: 'syncAndLogout', finish: () => progress(undefined) }),
+    sendEach: (tasks, userId, { after }) =>
+      sendEach(tasks, userId, {
+        before: (name, position, count) => progress(getTranslations().syncOf(name, position, count)),
+        after,
+      }),
+    syncAllProjects,
+  };
+}

@@ -34,8 +34,9 @@ function drawerNavigation() {
   return { navigation, calls, shown };
 }
 
-const progressCalls: (string | undefined)[] = [];
-const setLoading = (progress?: string) => progressCalls.push(progress);
+/** What the overlay was given, with the number of uploads the server had received by then. */
+const progressCalls: { shown?: string; uploads: number }[] = [];
+const setLoading = (shown?: string) => progressCalls.push({ shown, uploads: session.server.state.uploads.length });
 const alertTexts = () => alertsTesting.all().map(({ title, message }) => [title, message]);
 
 beforeEach(async () => {
@@ -82,15 +83,17 @@ describe('logout', () => {
 
 describe('syncAndLogout', () => {
   it('sends the complete changed tasks, names the incomplete one, and stays signed in', async () => {
-    await editTask(OPEN_TASK, filledIn);
+    const sent = await editTask(OPEN_TASK, filledIn);
     const incomplete = await editTask(INCOMPLETE_TASK, { Comment: 'on site' });
     const { navigation, calls } = drawerNavigation();
-    await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation);
+    await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation(setLoading));
     expect(session.server.state.uploads.map((upload) => upload.data?.Id)).toEqual([OPEN_TASK]);
     expect(heldTask(OPEN_TASK).updated).toBe(false);
     expect(heldTask(INCOMPLETE_TASK).updated).toBe(true);
     expect(alertTexts()).toEqual([['', `Merci de remplir les champs obligatoires dans la tache: ${incomplete.Name}.`]]);
-    expect(progressCalls).toEqual([undefined]);
+    // The overlay names the task while it is sent and is gone at the end.
+    expect(progressCalls[0]).toEqual({ shown: `Synchronization of ${sent.Name} \n 1/2`, uploads: 0 });
+    expect(progressCalls.at(-1)).toEqual({ shown: undefined, uploads: 1 });
     expect(calls).toEqual(['toggleDrawer']);
     expect(UserStore.user).toEqual(technician);
   });
@@ -99,7 +102,7 @@ describe('syncAndLogout', () => {
     await editTask(INCOMPLETE_TASK, { Name: 'A' });
     await editTask(OTHER_OPEN_TASK, { Name: 'B', MeterNumber: '' });
     const { navigation } = drawerNavigation();
-    await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation);
+    await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation(setLoading));
     expect(session.server.state.uploads).toEqual([]);
     expect(alertTexts()).toEqual([['', 'Merci de remplir les champs obligatoires dans la tache: A,B.']]);
     expect(UserStore.user).toEqual(technician);
@@ -107,7 +110,7 @@ describe('syncAndLogout', () => {
 
   it('with no changed task refreshes all projects first, then logs out', async () => {
     const { navigation, calls, shown } = drawerNavigation();
-    await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation);
+    await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation(setLoading));
     await shown;
     await idle();
     expect(session.server.stats.requests.projects).toBe(1);
@@ -122,9 +125,10 @@ describe('syncAndLogout', () => {
   ])('with no changed task, when %s, shows the failure and stays signed in', async (_case, breakIt, message) => {
     breakIt();
     const { navigation, calls } = drawerNavigation();
-    await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation);
+    await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation(setLoading));
     await idle();
     expect(alertTexts()).toEqual([['', message]]);
+    expect(progressCalls.at(-1)).toEqual({ shown: undefined, uploads: 0 });
     expect(calls).toEqual(['toggleDrawer']);
     expect(UserStore.isAuthenticated).toBe(true);
     expect(await loadUser()).toEqual(technician);
