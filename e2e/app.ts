@@ -12,10 +12,10 @@ export interface RunningApp {
   close(): Promise<void>;
 }
 
-/** The web build served by the demo planning server, and a browser to drive it. */
-export async function startApp(): Promise<RunningApp> {
+/** The web build served by the demo planning server, and a browser (with `browserArgs`) to drive it. */
+export async function startApp({ browserArgs = [] }: { browserArgs?: string[] } = {}): Promise<RunningApp> {
   const server = await startDevServer({ port: E2E_PORT, staticDir: E2E_WEB_DIR });
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(browserArgs);
   const contexts: BrowserContext[] = [];
   return {
     server,
@@ -85,5 +85,5 @@ export async function downloadProject(app: RunningApp, page: Page, projectId: nu
   await shown(page, 'drawer-toggle').click();
   await page.getByTestId('drawer-menu').getByText(`Synchronize project : ${projectName(app, projectId)}`, { exact: true }).click();
   expect(await alertText(page)).toContain('Synchronization success');
-  await answerAlert(page, 'OK');
+  await answerAlert(page, 'Ok');
 }

@@ -120,7 +120,7 @@ describe('attachments screen', () => {
     await shown(page, 'header-back').click();
     await shown(page, `task-${TASK}-synchronize`).click();
     expect(await alertText(page)).toContain('Synchronization success');
-    await answerAlert(page, 'OK');
+    await answerAlert(page, 'Ok');
     const [upload] = app.server.state.uploads;
     expect(upload.data?.Id).toBe(TASK);
     expect(upload.files.map((file) => [file.name, Buffer.from(file.readBytes())])).toEqual([[photoName, PHOTO.buffer]]);

@@ -51,7 +51,7 @@ describe('task details screen', () => {
     await buttonState(page, 'details-finish', false);
     await shown(page, 'details-finish').click();
     expect(await alertText(page)).toContain('Merci de remplir les champs obligatoires : MeterNumber, Pressure, Result.');
-    await answerAlert(page, 'OK');
+    await answerAlert(page, 'Ok');
 
     await shown(page, 'field-MeterNumber').fill('M-445566');
     await shown(page, 'field-Pressure').fill('2.5');
@@ -69,9 +69,11 @@ describe('task details screen', () => {
     // Waiting tasks are offered for synchronisation at start: not now.
     expect(await alertText(page)).toContain('unsynchronized tasks');
     await answerAlert(page, 'No');
+    // The reload opened the task's form again, above the projects screen.
+    await expectTypedValues(page);
+    await shown(page, 'header-back').click();
     await page.getByTestId(`project-item-${PROJECT_ID}`).click();
     await openTask(page);
-    await expectTypedValues(page);
 
     await shown(page, 'details-finish').click();
     await buttonState(page, 'details-finish', true);
@@ -81,7 +83,7 @@ describe('task details screen', () => {
 
     await page.getByTestId(`task-${TASK}-synchronize`).click();
     expect(await alertText(page)).toContain('Synchronization success');
-    await answerAlert(page, 'OK');
+    await answerAlert(page, 'Ok');
     const [upload] = app.server.state.uploads;
     expect(app.server.state.uploads).toHaveLength(1);
     expect(upload.data).toMatchObject({
@@ -117,7 +119,7 @@ describe('task details screen', () => {
     await openTask(page);
     await shown(page, 'details-scan').click();
     expect(await alertText(page)).toContain('Please select a field');
-    await answerAlert(page, 'OK');
+    await answerAlert(page, 'Ok');
     await shown(page, 'field-MeterNumber').focus();
     await shown(page, 'details-scan').click();
     await page.getByText('QR Code', { exact: true }).waitFor();

@@ -123,7 +123,7 @@ describe('map screen', () => {
     const page = await signedIn();
     await fromDrawer(page, 'Map');
     expect(await alertText(page)).toContain('Connection Error');
-    await answerAlert(page, 'OK');
+    await answerAlert(page, 'Ok');
     await page.getByTestId(`project-item-${PROJECT_ID}`).filter({ visible: true }).waitFor();
     expect(app.server.state.mapSignIns.map(({ status }) => status)).toEqual([401]);
   });

@@ -76,7 +76,7 @@ describe('projects', () => {
     await drawer.getByText('Synchronize all projects', { exact: true }).click();
     await page.getByTestId('progress-overlay').waitFor();
     expect(await alertText(page)).toContain('Synchronization success');
-    await answerAlert(page, 'OK');
+    await answerAlert(page, 'Ok');
     await expect(page.getByTestId('progress-overlay').count()).resolves.toBe(0);
   });
 

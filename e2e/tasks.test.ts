@@ -80,7 +80,7 @@ describe('tasks screen', () => {
 
     await page.getByTestId(`task-${COMPLETE_TASK}-synchronize`).click();
     expect(await alertText(page)).toContain('Synchronization success');
-    await answerAlert(page, 'OK');
+    await answerAlert(page, 'Ok');
     expect(app.server.state.uploads.map((upload) => upload.data?.Id)).toEqual([COMPLETE_TASK]);
     expect(app.server.state.uploads[0].data).toMatchObject({ Progress: 100 });
     await buttonState(page, `task-${COMPLETE_TASK}-synchronize`, true);
@@ -91,7 +91,7 @@ describe('tasks screen', () => {
     const page = await projectDownloaded();
     await page.getByTestId(`task-${INCOMPLETE_TASK}-finish`).click();
     expect(await alertText(page)).toContain('Merci de remplir les champs obligatoires : MeterNumber, Pressure, Result.');
-    await answerAlert(page, 'OK');
+    await answerAlert(page, 'Ok');
     await buttonState(page, `task-${INCOMPLETE_TASK}-finish`, false);
   });
 
@@ -103,7 +103,7 @@ describe('tasks screen', () => {
     await page.getByTestId(`task-${OTHER_COMPLETE_TASK}-synchronize`).click();
     expect(await alertText(page)).toContain('Please activate your internet');
     await expect(page.getByTestId('progress-overlay').count()).resolves.toBe(0);
-    await answerAlert(page, 'OK');
+    await answerAlert(page, 'Ok');
     expect(app.server.state.uploads).toHaveLength(0);
     await buttonState(page, `task-${OTHER_COMPLETE_TASK}-synchronize`, false);
   });

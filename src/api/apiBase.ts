@@ -1,7 +1,13 @@
 export const API_PATH = '/api/MobileV01/';
 
+/**
+ * The server address without the slashes it may end with: a pasted "https://host/" or
+ * "https://host/planning/" would otherwise put an empty segment before every request path.
+ */
+export const serverRoot = (serverAddress: string) => serverAddress.replace(/\/+$/, '');
+
 /** The API base stored at sign-in: the server address followed by the API path. */
-export const apiBaseOf = (serverAddress: string) => serverAddress + API_PATH;
+export const apiBaseOf = (serverAddress: string) => serverRoot(serverAddress) + API_PATH;
 
 /** A path segment; ids pass unchanged, anything else cannot leave its segment. */
 export const segment = (value: unknown) => encodeURIComponent(String(value));

@@ -3,16 +3,19 @@ import { currentLanguage } from '../i18n/currentLanguage';
 import { flattenedId, flattenTask } from '../model/flattenTask';
 import type { Identifier, Project, RawTask, Task, TaskFile } from '../model/records';
 import { http } from '../platform/http';
-import { segment } from './apiBase';
-import { checkStatus, jsonOf, listOf } from './replies';
+import { segment, serverRoot } from './apiBase';
+import { jsonOf, listOf } from './replies';
 
 export { validateEmail } from './validateEmail';
 
 const TASKS_TAIL = '0/10000/-1/-1/false/false/false';
 
-/** Asks the server for a new password; true when it sent one. */
+/**
+ * Asks the server for a new password; true when it sent one. Any other reply, an error status
+ * included, fails with `error`; no reply fails with the transport's own failure.
+ */
 export async function resetPassword(email: string, serverAddress: string): Promise<true> {
-  const reply = checkStatus(await http.post(`${serverAddress}/api/Mobilev01/ForgotPassword/${segment(email)}`));
+  const reply = await http.post(`${serverRoot(serverAddress)}/api/Mobilev01/ForgotPassword/${segment(email)}`);
   if (reply.status === 200 && reply.text.toLowerCase() === 'password sent') return true;
   throw new MessageError('error');
 }

@@ -1,1 +1,2 @@
-export { AlertHost } from './AlertHost.web';
+// Tests draw the browser's alerts, without its keyboard handling.
+export { QueuedAlertHost as AlertHost } from './AlertHostView';

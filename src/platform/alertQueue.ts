@@ -1,4 +1,5 @@
 import type { AlertButton, AlertFacility, AlertOptions } from './alert.types';
+import { buttonsOrDefault, setDefaultButtonText } from './alertButtons';
 
 // Alerts waiting to be answered, oldest first, for hosts that draw alerts themselves.
 export interface QueuedAlert {
@@ -27,7 +28,7 @@ export const alertQueue = {
   },
   push(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
     const dismissable = options?.dismissable === true;
-    publish([...queue, { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }], dismissable }]);
+    publish([...queue, { id: nextId++, title, message, buttons: buttonsOrDefault(buttons), dismissable }]);
   },
   /** Closes a dismissable alert without running any button's action. */
   dismiss(id: number): void {
@@ -43,4 +44,4 @@ export const alertQueue = {
   },
 };
 
-export const queuedAlerts: AlertFacility = { alert: alertQueue.push };
+export const queuedAlerts: AlertFacility = { alert: alertQueue.push, setDefaultButtonText };

@@ -161,8 +161,12 @@ describe('failed requests', () => {
 });
 
 describe('resetPassword', () => {
-  it('is true when the server sent the password, the address percent-encoded in the path', async () => {
-    expect(await resetPassword('tech@quorvel.example.com', session.server.url)).toBe(true);
+  it.each([
+    ['as typed', ''],
+    ['pasted with a trailing slash', '/'],
+    ['pasted with trailing slashes', '//'],
+  ])('is true when the server sent the password, the address %s, the e-mail percent-encoded in the path', async (_case, tail) => {
+    expect(await resetPassword('tech@quorvel.example.com', session.server.url + tail)).toBe(true);
     expect(requestedPaths()).toEqual(['/api/Mobilev01/ForgotPassword/tech%40quorvel.example.com']);
     expect(session.server.state.passwordResets).toEqual([{ email: 'tech@quorvel.example.com', known: true }]);
   });
@@ -170,16 +174,16 @@ describe('resetPassword', () => {
   it.each<[string, Fault | undefined, string]>([
     ['another text', undefined, 'nobody@quorvel.example.com'],
     ['the text with a status other than 200', { kind: 'status', status: 201, body: 'Password sent' }, 'tech@quorvel.example.com'],
+    ['an error status', { kind: 'status', status: 500 }, 'tech@quorvel.example.com'],
+    ['an error status with the text', { kind: 'status', status: 503, body: 'password sent' }, 'tech@quorvel.example.com'],
   ])('fails with error on %s', async (_case, fault, email) => {
     if (fault) session.server.faults.set('forgot', fault);
     await expect(resetPassword(email, session.server.url)).rejects.toMatchObject({ key: 'error', message: 'Error' });
   });
 
-  it('fails with the request error on an error status or without a reply', async () => {
-    session.server.faults.set('forgot', { kind: 'status', status: 500, count: 1 });
-    await expect(resetPassword('tech@quorvel.example.com', session.server.url)).rejects.toBeInstanceOf(HttpStatusError);
+  it('fails with the transport failure without a reply', async () => {
     session.server.faults.set('forgot', { kind: 'drop' });
-    await expect(resetPassword('tech@quorvel.example.com', session.server.url)).rejects.toThrow('No reply from the server');
+    await expect(resetPassword('tech@quorvel.example.com', session.server.url)).rejects.toMatchObject({ name: 'TransportError' });
   });
 });
 

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { resetPassword, validateEmail } from '../../api/requests';
 import { failureMessage } from '../../i18n/failureMessage';
 import { useTranslations } from '../../i18n/useTranslations';
@@ -16,9 +16,14 @@ export const ForgetPassword = observer(function ForgetPassword() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ForgetPassword'>>();
   const [email, setEmail] = useState(params.email ?? '');
   const [busy, setBusy] = useState(false);
+  // Enter may come again before the busy state is drawn: one request at a time all the same.
+  const running = useRef(false);
   const address = email.trim();
+  const resettable = validateEmail(address);
 
   async function reset() {
+    if (running.current || !resettable) return;
+    running.current = true;
     setBusy(true);
     try {
       await resetPassword(address, params.url);
@@ -26,6 +31,7 @@ export const ForgetPassword = observer(function ForgetPassword() {
     } catch (error) {
       alerts.alert('', failureMessage(error));
     } finally {
+      running.current = false;
       setBusy(false);
     }
   }
@@ -39,11 +45,13 @@ export const ForgetPassword = observer(function ForgetPassword() {
         value={email}
         setValue={setEmail}
         disabled={busy}
+        returnKeyType="send"
+        onSubmitEditing={reset}
       />
       <SignInButton
         testID="reset-submit"
         label={t.reset}
-        disabled={!validateEmail(address)}
+        disabled={!resettable}
         loading={busy}
         onPress={reset}
       />

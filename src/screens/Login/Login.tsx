@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { serverRoot } from '../../api/apiBase';
 import { login } from '../../usecases/login';
 import { useTranslations } from '../../i18n/useTranslations';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -23,11 +24,18 @@ export const Login = observer(function Login() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  // Enter may come again before the busy state is drawn: one sign-in at a time all the same.
+  const running = useRef(false);
 
   async function connect() {
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     // The e-mail and password go as typed: the sign-in itself judges them.
-    const result = await login(email, password, serverAddress.trim()).finally(() => setBusy(false));
+    const result = await login(email, password, serverAddress.trim()).finally(() => {
+      running.current = false;
+      setBusy(false);
+    });
     if (result.success) navigation.navigate('root');
     else alerts.alert('', result.message);
   }
@@ -37,7 +45,7 @@ export const Login = observer(function Login() {
       alerts.alert('', t.invalidUrl);
       return;
     }
-    navigation.navigate('ForgetPassword', { url: serverAddress.trim(), email });
+    navigation.navigate('ForgetPassword', { url: serverRoot(serverAddress.trim()), email });
   }
 
   // E-mail and password read from the start of the line; an address always reads left to right.
@@ -70,6 +78,8 @@ export const Login = observer(function Login() {
         setValue={setPassword}
         disabled={busy}
         style={credentialAlignment}
+        returnKeyType="go"
+        onSubmitEditing={connect}
       />
       <SignInButton
         testID="login-submit"
@@ -77,8 +87,9 @@ export const Login = observer(function Login() {
         loading={busy}
         onPress={connect}
       />
-      <Pressable testID="forget-password-link" accessibilityRole="link" onPress={openPasswordReset}>
-        <Text style={styles.forgetPassword}>{t.forgetPassword}</Text>
+      {/* Not while signing in: the sign-in's outcome belongs to this screen. */}
+      <Pressable testID="forget-password-link" accessibilityRole="link" disabled={busy} onPress={openPasswordReset}>
+        <Text style={[styles.forgetPassword, busy && styles.unavailable]}>{t.forgetPassword}</Text>
       </Pressable>
     </SignInColumn>
   );
@@ -87,4 +98,5 @@ export const Login = observer(function Login() {
 const styles = StyleSheet.create({
   leftAligned: { textAlign: 'left' },
   forgetPassword: { color: DARK_GRAY, fontWeight: '300' },
+  unavailable: { opacity: 0.4 },
 });

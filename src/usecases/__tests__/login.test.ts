@@ -26,6 +26,12 @@ describe('login', () => {
     expect(await files.exists(rootPath)).toBe(false);
   });
 
+  it.each(['/', '//'])('signs in at an address pasted with %p at its end, storing the API base without it', async (tail) => {
+    expect(await signInAt(session.server.url + tail)).toEqual({ success: true });
+    expect(session.server.stats.log[0].url).toMatch(/^\/api\/MobileV01\/Login\?/);
+    expect(await loadUrl()).toBe(`${session.server.url}/api/MobileV01/`);
+  });
+
   it('sends the credentials in the query and in the JSON body, percent-encoded where they must be', async () => {
     const lead = DEMO_LEAD_CREDENTIALS;
     expect(await signInAt(session.server.url, lead.email, lead.password)).toEqual({ success: true });

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_CREDENTIALS, startDevServer, type DevServer } from '../../../../devserver';
-import { resetPassword } from '../../../api/requests';
+import type { LanguageCode } from '../../../i18n/messages';
 import { alertsTesting } from '../../../platform/alert.node';
 import { settings } from '../../../platform/settings.node';
-import { currentRoute, renderSignIn, shownAlerts } from '../../Login/__tests__/signInStack';
+import { LanguageStore } from '../../../stores/LanguageStore';
+import { alertButtons, currentRoute, renderSignIn, shownAlerts } from '../../Login/__tests__/signInStack';
 import { freshDevice } from '../../../testing/freshDevice';
 
 let server: DevServer;
@@ -14,6 +15,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   await freshDevice();
   server.state.reset();
+  server.faults.clear();
 });
 
 const openReset = (email = '', url = server.url) => renderSignIn({ name: 'ForgetPassword', params: { url, email } });
@@ -40,7 +42,7 @@ describe('ForgetPassword', () => {
     expect(resetButton()).toBeBusy();
     await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message: 'Error' }]));
     expect(screen.getByTestId('reset-email')).toBeEnabled();
-    alertsTesting.press('OK');
+    alertsTesting.press('Ok');
 
     typeEmail(` ${DEMO_CREDENTIALS.email} `);
     fireEvent.press(resetButton());
@@ -51,13 +53,46 @@ describe('ForgetPassword', () => {
     ]);
   });
 
-  it('shows the failure text when the server cannot be reached', async () => {
-    const unreachable = 'http://127.0.0.1:1';
-    const failure = await resetPassword(DEMO_CREDENTIALS.email, unreachable).catch((error: Error) => error.message);
-    await openReset(DEMO_CREDENTIALS.email, unreachable);
+  it.each<[LanguageCode, string, string]>([
+    ['en', 'Server connection error', 'Ok'],
+    ['fr', 'Erreur connexion serveur', "D'accord"],
+    ['ar', ' اتصال خادم الخطأ', ' نعم'],
+  ])('in %s says so in the interface language when the server cannot be reached', async (code, text, ok) => {
+    LanguageStore.applyLanguage(code);
+    await openReset(DEMO_CREDENTIALS.email, 'http://127.0.0.1:1');
     fireEvent.press(resetButton());
-    await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message: failure }]));
+    await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message: text }]));
+    expect(alertButtons()).toEqual([ok]);
     expect(resetButton()).toBeEnabled();
+  });
+
+  it('says "Error" when the server answers with an error status, and can ask again', async () => {
+    server.faults.set('forgot', { kind: 'status', status: 500, body: '{"message":"An error has occurred."}', count: 1 });
+    await openReset(DEMO_CREDENTIALS.email);
+    fireEvent.press(resetButton());
+    await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message: 'Error' }]));
+    alertsTesting.press('Ok');
+    fireEvent.press(resetButton());
+    await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message: 'Email sent' }]));
+  });
+
+  it('asks the server pasted with a trailing slash at its own address', async () => {
+    await openReset(DEMO_CREDENTIALS.email, `${server.url}/`);
+    fireEvent.press(resetButton());
+    await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message: 'Email sent' }]));
+    expect(server.state.passwordResets).toEqual([{ email: DEMO_CREDENTIALS.email, known: true }]);
+  });
+
+  it.each([
+    ['a valid address', DEMO_CREDENTIALS.email, [{ email: DEMO_CREDENTIALS.email, known: true }]],
+    ['an address the button refuses', 'tech@quorvel', []],
+  ])('sends on Enter in the field with %s as the button would', async (_case, email, resets) => {
+    await openReset(email);
+    fireEvent(screen.getByTestId('reset-email'), 'submitEditing');
+    fireEvent(screen.getByTestId('reset-email'), 'submitEditing');
+    if (resets.length > 0) await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message: 'Email sent' }]));
+    else expect(shownAlerts()).toEqual([]);
+    expect(server.state.passwordResets).toEqual(resets);
   });
 
   it('after "Email sent" and "Ok" goes back to the sign-in screen as it was typed', async () => {
@@ -74,7 +109,8 @@ describe('ForgetPassword', () => {
       fireEvent.press(await screen.findByTestId('reset-submit'));
       await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message: 'Email sent' }]));
       expect(alertsTesting.all()[0].buttons.map(({ text }) => text)).toEqual(['Ok']);
-      alertsTesting.press('Ok');
+      // The button goes back: a navigation, drawn within act.
+      act(() => alertsTesting.press('Ok'));
       await waitFor(() => expect(currentRoute().name).toBe('Login'));
       expect(['login-server', 'login-email', 'login-password'].map((id) => screen.getByTestId(id).props.value)).toEqual([
         server.url,

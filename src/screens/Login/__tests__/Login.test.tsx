@@ -7,6 +7,7 @@ import { loadUrl } from '../../../storage/storage';
 import { currentRoute, renderSignIn, shownAlerts } from './signInStack';
 import { freshDevice } from '../../../testing/freshDevice';
 
+const DOMAIN = settings.serverDomain;
 let server: DevServer;
 beforeAll(async () => {
   server = await startDevServer();
@@ -44,14 +45,26 @@ describe('Login', () => {
     expect(['login-server', 'login-email', 'login-password'].map(alignment)).toEqual(['left', credentials, credentials]);
   });
 
-  it('signs in with the server address trimmed and opens the signed-in app', async () => {
+  it.each([
+    ['trimmed', (url: string) => `  ${url} `],
+    ['pasted with a trailing slash', (url: string) => `${url}/`],
+  ])('signs in with the server address %s and opens the signed-in app', async (_case, typed) => {
     await renderSignIn();
-    type({ server: `  ${server.url} `, ...DEMO_CREDENTIALS });
+    type({ server: typed(server.url), ...DEMO_CREDENTIALS });
     fireEvent.press(screen.getByTestId('login-submit'));
     await screen.findByTestId('signed-in');
     expect(currentRoute().name).toBe('root');
     expect(await loadUrl()).toBe(`${server.url}/api/MobileV01/`);
     expect(shownAlerts()).toEqual([]);
+  });
+
+  it('signs in on Enter in the password field, as the button does', async () => {
+    await renderSignIn();
+    type({ server: server.url, ...DEMO_CREDENTIALS });
+    expect(screen.getByTestId('login-password').props.returnKeyType).toBe('go');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await screen.findByTestId('signed-in');
+    expect(server.stats.requests.login).toBe(1);
   });
 
   it.each([
@@ -80,8 +93,25 @@ describe('Login', () => {
     for (const id of ['login-server', 'login-email', 'login-password']) expect(screen.getByTestId(id)).toBeDisabled();
     expect(screen.getByTestId('login-submit')).toBeBusy();
     fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
     await screen.findByTestId('signed-in');
     expect(server.stats.requests.login).toBe(1);
+  });
+
+  it('offers no "Forget Password ?" while the sign-in runs, so its failure is told on this screen', async () => {
+    settings.serverDomain = '0.1';
+    try {
+      await renderSignIn();
+      type({ server: server.url, ...DEMO_CREDENTIALS, password: 'not-the-password' });
+      fireEvent.press(screen.getByTestId('login-submit'));
+      expect(screen.getByTestId('forget-password-link')).toBeDisabled();
+      fireEvent.press(screen.getByTestId('forget-password-link'));
+      await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message: TEXTS.wrongPassword }]));
+      expect(currentRoute().name).toBe('Login');
+      expect(screen.getByTestId('forget-password-link')).toBeEnabled();
+    } finally {
+      settings.serverDomain = DOMAIN;
+    }
   });
 });
 
@@ -102,14 +132,14 @@ describe('Forget Password ?', () => {
   it.each([
     ['the e-mail as typed', ' tech@quorvel.example.com', true],
     ['an empty e-mail', '', false],
-  ])('opens the reset screen with the trimmed address and %s', async (_, email, resettable) => {
+  ])('opens the reset screen with the address trimmed of blanks and closing slashes, and %s', async (_, email, resettable) => {
     await renderSignIn();
-    type({ server: `https://acme.${settings.serverDomain}/ `, email });
+    type({ server: `https://acme.${settings.serverDomain}/planning/ `, email });
     fireEvent.press(screen.getByTestId('forget-password-link'));
     await screen.findByTestId('reset-submit');
     expect(currentRoute()).toEqual({
       name: 'ForgetPassword',
-      params: { url: `https://acme.${settings.serverDomain}/`, email },
+      params: { url: `https://acme.${settings.serverDomain}/planning`, email },
     });
     expect(screen.getByTestId('reset-email').props.value).toBe(email);
     expect(screen.getByTestId('reset-submit').props.accessibilityState.disabled).toBe(!resettable);

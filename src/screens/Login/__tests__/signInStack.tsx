@@ -2,12 +2,16 @@ import { createNavigationContainerRef, NavigationContainer, useRoute } from '@re
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { getTranslations } from '../../../i18n/useTranslations';
 import type { RootStackParamList } from '../../../navigation/routes';
-import { alertsTesting } from '../../../platform/alert.node';
+import { alerts, alertsTesting } from '../../../platform/alert.node';
 import { ForgetPassword } from '../../ForgetPassword';
 import { Login } from '../Login';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// As the app does at start-up.
+alerts.setDefaultButtonText(() => getTranslations().OK);
 export const navigation = createNavigationContainerRef<RootStackParamList>();
 
 /** Stands for the signed-in app. */
@@ -40,3 +44,6 @@ export const currentRoute = () => {
 
 /** The alerts shown so far, as the user read them. */
 export const shownAlerts = () => alertsTesting.all().map(({ title, message }) => ({ title, message }));
+
+/** The labels of the oldest open alert's buttons. */
+export const alertButtons = () => alertsTesting.all()[0]?.buttons.map(({ text }) => text);

@@ -1,0 +1,62 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { alertQueue, type QueuedAlert } from './alertQueue';
+
+/**
+ * What a host does while an alert is shown, undone by the function it returns. `focusTarget` is
+ * the drawn element that should take the keyboard: the button of a one-button alert, else the box,
+ * so that no choice of a question is made by a stray key.
+ */
+export type WhileShown = (alert: QueuedAlert, focusTarget: View | null) => () => void;
+
+/** Draws the oldest open alert over the whole window; it stays until a button is chosen, or a tap outside a dismissable one. */
+export function QueuedAlertHost({ whileShown }: { whileShown?: WhileShown }) {
+  const queue = useSyncExternalStore(alertQueue.subscribe, alertQueue.current);
+  const open = queue[0];
+  return open ? <OpenAlert key={open.id} alert={open} whileShown={whileShown} /> : null;
+}
+
+function OpenAlert({ alert, whileShown }: { alert: QueuedAlert; whileShown?: WhileShown }) {
+  const focusTarget = useRef<View>(null);
+  useEffect(() => whileShown?.(alert, focusTarget.current), [alert, whileShown]);
+  const onlyButton = alert.buttons.length === 1;
+  return (
+    <View style={styles.backdrop} accessibilityRole="alert">
+      {alert.dismissable ? (
+        <Pressable testID="alert-outside" style={StyleSheet.absoluteFill} onPress={() => alertQueue.dismiss(alert.id)} />
+      ) : null}
+      <View ref={onlyButton ? undefined : focusTarget} tabIndex={-1} style={styles.box}>
+        {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button) => (
+            <Pressable
+              key={button.text}
+              ref={onlyButton ? focusTarget : undefined}
+              accessibilityRole="button"
+              onPress={() => alertQueue.answer(alert.id, button)}
+              style={styles.button}>
+              <Text style={styles.buttonText}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 360 },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+  message: { fontSize: 16, marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16 },
+  button: { paddingVertical: 6, paddingHorizontal: 8 },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: '#1f3a93' },
+});
