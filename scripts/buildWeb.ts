@@ -1,5 +1,8 @@
 import { spawn } from 'node:child_process';
+import { copyFile, mkdir } from 'node:fs/promises';
+import path from 'node:path';
 import { DEFAULT_GEOCODING_KEY, DEMO_MAP_ACCOUNT } from '../devserver';
+import { TEXT_RECOGNITION_FILES, TEXT_RECOGNITION_FOLDER } from '../src/platform/textRecognition.files';
 
 /** The environment names under which app.config.ts reads the installation's settings. */
 export type SettingName = `QUORVEL_${string}`;
@@ -16,8 +19,28 @@ export interface WebBuildOptions {
   settings?: Partial<Record<SettingName, string>>;
 }
 
+/**
+ * The browser's text recognizer loads its worker, engine and languages by address, which the bundler
+ * cannot follow: they are copied from their packages into the app's folder of their own.
+ */
+async function copyTextRecognitionFiles(outputDir: string, projectDir: string): Promise<void> {
+  const folder = path.resolve(projectDir, outputDir, TEXT_RECOGNITION_FOLDER);
+  await Promise.all(
+    Object.entries(TEXT_RECOGNITION_FILES).map(async ([name, packageFile]) => {
+      const target = path.join(folder, name);
+      await mkdir(path.dirname(target), { recursive: true });
+      await copyFile(require.resolve(packageFile, { paths: [projectDir] }), target);
+    }),
+  );
+}
+
 /** Builds the web app with settings that point at the bundled demo server. */
-export function buildWeb({ outputDir, geocodingBaseUrl, quiet = false, projectDir, settings }: WebBuildOptions): Promise<void> {
+export async function buildWeb(options: WebBuildOptions): Promise<void> {
+  await exportWeb(options);
+  await copyTextRecognitionFiles(options.outputDir, options.projectDir ?? process.cwd());
+}
+
+function exportWeb({ outputDir, geocodingBaseUrl, quiet = false, projectDir, settings }: WebBuildOptions): Promise<void> {
   // No --clear: the bundler's cache is keyed on the settings and kept per project (metro.config.js).
   const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: projectDir,
