@@ -6,6 +6,8 @@ import { BackCamera } from './backCamera';
 import type { CameraPreviewProps } from './camera.types';
 import { useLatest } from './useLatest';
 
+const RETRY_AFTER_FAILURE_MS = 250;
+
 /** Each recognised line is one text: a field takes one value, and a block may span several lines. */
 function lineTexts(result: TextRecognitionResult): string[] {
   return result.blocks.flatMap((block) => block.lines.map((line) => line.text));
@@ -34,13 +36,17 @@ function useTextReadings(
     let stopped = false;
     (async () => {
       while (!stopped && camera.current) {
-        const texts = await readPicture(camera.current);
-        if (!stopped) latestOnTexts.current?.(texts);
+        try {
+          const texts = await readPicture(camera.current);
+          if (!stopped) latestOnTexts.current?.(texts);
+        } catch (error) {
+          // A failed picture reads nothing; the next one is taken after a pause, so that a camera
+          // that keeps failing does not keep the thread busy.
+          console.warn('text reading failed', error);
+          await new Promise((resolve) => setTimeout(resolve, RETRY_AFTER_FAILURE_MS));
+        }
       }
-    })().catch((error: unknown) => {
-      // A failed picture ends this reading; the next one starts afresh.
-      console.warn('text reading failed', error);
-    });
+    })();
     return () => {
       stopped = true;
     };
