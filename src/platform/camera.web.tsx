@@ -1,10 +1,10 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 import { BackCamera } from './backCamera';
 import type { CameraPreviewProps } from './camera.types';
 import type { TextRecognizer } from './textRecognizer.web';
-import { useLatest } from './useLatest';
+import { useReadingLoop, type Reading } from './readingLoop';
 
 // Browsers without a code detector of their own get the scanner's ZXing reader, whose wasm the
 // bundler ships as one of the app's assets: it is never fetched from another site. The scanner is
@@ -19,11 +19,6 @@ void import('barcode-detector').then(({ setZXingModuleOverrides }) =>
 
 /** Pictures are read at most this many pixels on their longer side: more only slows the reading. */
 const MAX_PICTURE_SIDE = 1280;
-/** The wait before the next picture when there was no frame to take or a reading failed. */
-const RETRY_MS = 250;
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The video's current frame drawn on `canvas`, scaled down; undefined while the video has no frame. */
 function takePicture(video: HTMLVideoElement | null | undefined, canvas: HTMLCanvasElement) {
   if (!video || video.readyState < video.HAVE_CURRENT_DATA || !video.videoWidth || !video.videoHeight) return undefined;
@@ -53,48 +48,23 @@ function useTextRecognizer(wanted: boolean): RefObject<Promise<TextRecognizer> |
   return recognizer;
 }
 
-/** While `active`, reads one frame of the video after another and reports the texts of each. */
-function useTextReadings(
+/** One frame of the preview's video, read; the reading stops when the recognizer failed to start. */
+async function readFrame(
   box: RefObject<View | null>,
   recognizer: RefObject<Promise<TextRecognizer> | undefined>,
-  active: boolean,
-  onTexts: CameraPreviewProps['onTexts'],
-) {
-  const latestOnTexts = useLatest(onTexts);
-
-  useEffect(() => {
-    if (!active) return;
-    let stopped = false;
-    const canvas = document.createElement('canvas');
-    (async () => {
-      while (!stopped && recognizer.current) {
-        let reader: TextRecognizer;
-        try {
-          reader = await recognizer.current;
-        } catch {
-          return; // it said why when it failed to start
-        }
-        // The camera's own element is the video the preview shows.
-        const video = (box.current as unknown as HTMLElement | null)?.querySelector('video');
-        const picture = takePicture(video, canvas);
-        if (!picture) {
-          await pause(RETRY_MS);
-          continue;
-        }
-        try {
-          const texts = await reader.read(picture);
-          if (!stopped) latestOnTexts.current?.(texts);
-        } catch (error) {
-          // One failed reading loses that picture only: the next one is taken after a moment.
-          console.warn('text reading failed', error);
-          await pause(RETRY_MS);
-        }
-      }
-    })();
-    return () => {
-      stopped = true;
-    };
-  }, [active, box, recognizer, latestOnTexts]);
+  canvas: HTMLCanvasElement,
+): Promise<Reading> {
+  let reader: TextRecognizer;
+  try {
+    if (!recognizer.current) return 'stop';
+    reader = await recognizer.current;
+  } catch {
+    return 'stop'; // it said why when it failed to start
+  }
+  // The camera's own element is the video the preview shows.
+  const video = (box.current as unknown as HTMLElement | null)?.querySelector('video');
+  const picture = takePicture(video, canvas);
+  return picture ? reader.read(picture) : 'no picture';
 }
 
 /** Codes come from the browser's detector (or the ZXing reader); texts from a recognizer of the app's own. */
@@ -102,7 +72,8 @@ export function CameraPreview({ torch, onCodes, readTexts = false, onTexts }: Ca
   const box = useRef<View>(null);
   const recognizer = useTextRecognizer(onTexts !== undefined);
   // No wait for the camera's ready signal: a picture is taken only once the video has a frame.
-  useTextReadings(box, recognizer, readTexts, onTexts);
+  const [canvas] = useState(() => document.createElement('canvas'));
+  useReadingLoop(readTexts, () => readFrame(box, recognizer, canvas), onTexts);
   return (
     <View ref={box} style={StyleSheet.absoluteFill}>
       <BackCamera torch={torch} onCodes={onCodes} />
