@@ -8,7 +8,9 @@ import { QueuedAlertHost } from './AlertHostView';
  */
 function keyboardWhileShown(alert: QueuedAlert, focusTarget: unknown): () => void {
   const before = document.activeElement;
-  (focusTarget as HTMLElement | null)?.focus();
+  // Without scrolling: focusing an element scrolls its clipped containers to it, and a closed
+  // drawer's row that had the focus would pull the drawer open.
+  (focusTarget as HTMLElement | null)?.focus({ preventScroll: true });
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;
     if (alert.dismissable) alertQueue.dismiss(alert.id);
@@ -19,7 +21,7 @@ function keyboardWhileShown(alert: QueuedAlert, focusTarget: unknown): () => voi
   document.addEventListener('keydown', onKeyDown);
   return () => {
     document.removeEventListener('keydown', onKeyDown);
-    if (before instanceof HTMLElement && before.isConnected) before.focus();
+    if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
   };
 }
 
