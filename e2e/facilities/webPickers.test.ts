@@ -113,6 +113,21 @@ describe('select picker in the browser', () => {
     await page.context().close();
   });
 
+  it('takes the look of the box it sits in: no frame or fill of its own, the form font, the box height', async () => {
+    const page = await open('select-boxed');
+    const look = await page.getByTestId('colour').evaluate((select) => {
+      const style = getComputedStyle(select);
+      return {
+        border: style.borderTopWidth,
+        fill: style.backgroundColor,
+        fontSize: style.fontSize,
+        fillsHeight: select.getBoundingClientRect().height >= 34,
+      };
+    });
+    expect(look).toEqual({ border: '0px', fill: 'rgba(0, 0, 0, 0)', fontSize: '14px', fillsHeight: true });
+    await page.context().close();
+  });
+
   it('cannot be changed when not enabled', async () => {
     const page = await open('select-disabled');
     await expect(page.getByTestId('colour').isDisabled()).resolves.toBe(true);

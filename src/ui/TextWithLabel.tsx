@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { LIGHT_BLUE } from './colors';
 import { Icons } from './Icons';
 import type { PictureName } from './pictureNames';
+import { startAlignment } from './textDirection';
 
 export interface TextWithLabelProps {
   iconPath: PictureName;
@@ -32,7 +33,7 @@ export const TextWithLabel = memo(function TextWithLabel({
       testID={testID}
     >
       <Icons path={iconPath} size={15} tintColor={LIGHT_BLUE} />
-      <Text style={[styles.label, !disabled && styles.link]}>{label}</Text>
+      <Text style={[styles.label, { textAlign: startAlignment() }, !disabled && styles.link]}>{label}</Text>
     </Pressable>
   );
 });

@@ -1,6 +1,6 @@
 // The web pickers as a screen would draw them; the query's `case` chooses one, and every report
 // is kept in `window.reports` for the test to read.
-import { AppRegistry } from 'react-native';
+import { AppRegistry, View } from 'react-native';
 import { DateTimePicker } from '../../../src/platform/dateTimePicker';
 import { SelectPicker } from '../../../src/platform/selectPicker';
 
@@ -36,6 +36,12 @@ const cases = {
   ),
   'form-day': <DateTimePicker mode="date" value={new Date('2024-03-10T08:00:00Z')} locale="fr" {...dateReports} />,
   select: <SelectPicker items={colours} selectedValue="red" onChange={(value) => report(`select ${value}`)} testID="colour" />,
+  // In a framed box of a form row, as the task form puts it.
+  'select-boxed': (
+    <View testID="box" style={{ width: 180, minHeight: 36, paddingHorizontal: 8, borderWidth: 1, borderColor: 'red' }}>
+      <SelectPicker items={colours} selectedValue="red" onChange={report} testID="colour" />
+    </View>
+  ),
   'select-disabled': (
     <SelectPicker items={colours} selectedValue="red" onChange={report} enabled={false} testID="colour" />
   ),

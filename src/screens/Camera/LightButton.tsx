@@ -1,5 +1,8 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { Icons } from '../../ui/Icons';
+import { discOf, overlay } from './overlay';
+
+const DISC = discOf(56);
 
 interface LightButtonProps {
   on: boolean;
@@ -15,7 +18,7 @@ export function LightButton({ on, onPress, style }: LightButtonProps) {
       accessibilityRole="switch"
       accessibilityState={{ checked: on }}
       onPress={onPress}
-      style={style}>
+      style={[overlay.disc, DISC, style]}>
       <Icons path={on ? 'on' : 'off'} size={40} marginEnd={0} />
     </Pressable>
   );

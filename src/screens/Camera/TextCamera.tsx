@@ -6,7 +6,7 @@ import { LIGHT_GRAY, WHITE } from '../../ui/colors';
 import { Icons } from '../../ui/Icons';
 import { useReturnText } from './cameraRoutes';
 import { LightButton } from './LightButton';
-import { overlay } from './overlay';
+import { discOf, overlay } from './overlay';
 import { TextList } from './TextList';
 import { canCapture, useTextCapture } from './useTextCapture';
 
@@ -23,7 +23,11 @@ export const TextCamera = observer(function TextCamera({ field }: { field: strin
       <View style={[overlay.frame, styles.frame, { height: height - 200 }]} pointerEvents="none" />
       <View style={overlay.top} pointerEvents="none">
         <Text style={overlay.prompt}>{t.scanCodePlease}</Text>
-        {state.countdown > 0 ? <Text style={styles.countdown}>{state.countdown}</Text> : null}
+        {state.countdown > 0 ? (
+          <View style={[overlay.disc, styles.countdownDisc]}>
+            <Text style={styles.countdown}>{state.countdown}</Text>
+          </View>
+        ) : null}
       </View>
       <LightButton on={state.torch} onPress={toggleTorch} style={styles.light} />
       <Pressable
@@ -33,7 +37,9 @@ export const TextCamera = observer(function TextCamera({ field }: { field: strin
         disabled={!canCapture(state)}
         onPress={start}
         style={styles.capture}>
-        <Icons path="dot" size={60} marginEnd={0} tintColor={state.capturing ? LIGHT_GRAY : WHITE} />
+        <View style={[overlay.disc, styles.captureDisc]}>
+          <Icons path="dot" size={60} marginEnd={0} tintColor={state.capturing ? LIGHT_GRAY : WHITE} />
+        </View>
       </Pressable>
       {state.listShown ? <TextList texts={state.texts} onChoose={returnText} onCancel={cancel} /> : null}
     </View>
@@ -43,6 +49,8 @@ export const TextCamera = observer(function TextCamera({ field }: { field: strin
 const styles = StyleSheet.create({
   frame: { position: 'absolute', top: 30, left: 25, right: 25 },
   countdown: { color: WHITE, fontSize: 80, fontWeight: 'bold' },
+  countdownDisc: discOf(120),
+  captureDisc: discOf(76),
   light: { position: 'absolute', right: 20, bottom: 100 },
   capture: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center', paddingVertical: 10 },
 });

@@ -44,7 +44,13 @@ export const LabeledInputWithIcon = memo(function LabeledInputWithIcon({
         spellCheck={false}
         onFocus={() => onFocus?.(name)}
         onChangeText={change}
-        style={[rowStyles.box, rowStyles.input, boxBorder(isMandatory), { textAlign: startAlignment() }]}
+        style={[
+          rowStyles.box,
+          rowStyles.input,
+          !editable && rowStyles.readOnly,
+          boxBorder(isMandatory),
+          { textAlign: startAlignment() },
+        ]}
       />
     </HalfRow>
   );

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import { LIGHT_GRAY } from '../../ui';
 import { startAlignment } from '../../ui/textDirection';
 import { boxBorder, RowLabel, rowStyles, type RowProps, type SetValue } from './rowParts';
 import { withTyped } from './workingCopy';
@@ -39,6 +40,6 @@ export const LabeledTextAreaWithIcon = memo(function LabeledTextAreaWithIcon({
 });
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 12, paddingVertical: 6, gap: 6 },
+  row: { paddingHorizontal: 12, paddingVertical: 6, gap: 6, borderBottomWidth: 1, borderBottomColor: LIGHT_GRAY },
   area: { minHeight: 56, textAlignVertical: 'top' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Messages } from '../../i18n/messages';
 import type { Task } from '../../model/records';
 import { ATTACHEMENT, Button, CALENDAR, CircleLabel, DARK_BLUE, FORM, Icons, LIGHT_BLUE, TextWithLabel, USER, WHITE } from '../../ui';
+import { startAlignment } from '../../ui/textDirection';
 import { cardOf, namedResource } from '../Tasks/taskCard';
 
 export interface TaskSummaryProps {
@@ -40,7 +41,7 @@ export const TaskSummary = memo(function TaskSummary({ task, t, onShowResources,
           <View style={styles.status} testID="details-status">
             <Icons path={FORM} size={15} tintColor={LIGHT_BLUE} marginEnd={0} />
             <CircleLabel size={15} color={card.statusColor} />
-            <Text numberOfLines={1} style={styles.statusText}>
+            <Text numberOfLines={1} style={[styles.statusText, { textAlign: startAlignment() }]}>
               {card.status}
             </Text>
           </View>

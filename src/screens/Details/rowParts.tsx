@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Task } from '../../model/records';
-import { BLACK, LIGHT_GRAY, RED, WHITE } from '../../ui';
+import { BLACK, DARK_GRAY, LIGHT_GRAY, RED, WHITE, WHITE_GRAY } from '../../ui';
 import { startAlignment } from '../../ui/textDirection';
 
 /** Applies a change to the screen's working copy: given the current copy, gives the next one. */
@@ -41,16 +41,19 @@ export function HalfRow({ label, mark, gap, children }: RowProps & { gap?: strin
 
 export const boxBorder = (isMandatory: boolean | undefined) => ({ borderColor: isMandatory ? RED : WHITE });
 
+// A value the technician can change sits in a grey filled box; a read-only one is plain text on the
+// row's white, at the same place, so the two are told apart at a glance.
 export const rowStyles = StyleSheet.create({
   box: {
     borderWidth: 1,
     borderRadius: 4,
-    backgroundColor: WHITE,
+    backgroundColor: WHITE_GRAY,
     minHeight: 36,
     paddingHorizontal: 8,
     justifyContent: 'center',
   },
   input: { fontSize: 14, color: 'black', paddingVertical: 6 },
+  readOnly: { backgroundColor: WHITE, color: DARK_GRAY },
 });
 
 const styles = StyleSheet.create({

@@ -9,6 +9,7 @@ import { detailsTask, openDetails, shownValue, storedTask, type } from './detail
 beforeEach(freshDevice);
 
 const borderOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.borderColor;
+const fillOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.backgroundColor;
 
 describe('one-line rows', () => {
   it.each([
@@ -28,6 +29,13 @@ describe('one-line rows', () => {
     expect(shownValue('field-Meter')).toBe('7');
     expect(screen.getByTestId('field-Meter').props.editable).toBe(false);
     expect(screen.getByTestId('field-Cable').props.editable).toBe(true);
+  });
+
+  it('draws a value that can change in a filled box, long text too, and a read-only one without it', async () => {
+    await openDetails();
+    expect(fillOf('field-Cable')).toBeDefined();
+    expect(fillOf('field-Note')).toBe(fillOf('field-Cable'));
+    expect(fillOf('field-Meter')).not.toBe(fillOf('field-Cable'));
   });
 
   it('never capitalises, corrects or completes', async () => {
