@@ -38,7 +38,7 @@ const PDF = { name: 'rapport.pdf', mimeType: 'application/pdf', buffer: Buffer.f
 const PHOTO = {
   name: 'photo.png',
   mimeType: 'image/png',
-  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==', 'base64'),
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR42mNgAAIAAAUAAen63NgAAAAASUVORK5CYII=', 'base64'),
 };
 /** Names of local copies: clock digits and the extension. */
 const LOCAL = /^\d+\.[a-z]+$/;
@@ -90,8 +90,7 @@ async function searchAndFilter(day: Day): Promise<void> {
   expect(late).toContain(TASK);
   await page.getByTestId('tasks-header').getByRole('button').click();
   await page.getByTestId('filter-showLate').click();
-  // The box draws its tick inside it (it tells no checked state to the browser).
-  await page.locator('[data-testid="filter-showLate"] > div').waitFor();
+  await page.locator('[data-testid="filter-showLate"][role="checkbox"][aria-checked="true"]').waitFor();
   await screenshot('tasks-filter');
   await page.getByTestId('filter-finish').click();
   await page.getByTestId('filter-panel').waitFor({ state: 'detached' });
@@ -99,6 +98,7 @@ async function searchAndFilter(day: Day): Promise<void> {
   await screenshot('tasks-late');
   await page.getByTestId('tasks-header').getByRole('button').click();
   await page.getByTestId('filter-showLate').click();
+  await page.locator('[data-testid="filter-showLate"][aria-checked="false"]').waitFor();
   await page.getByTestId('filter-finish').click();
   await cardsShown(page, firstTasks(day), { first: true });
 }

@@ -23,7 +23,8 @@ export const CheckboxWithLabel = memo(function CheckboxWithLabel({
       <Pressable
         accessibilityLabel={label}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: value }}
+        // The browser build reads the ticked state only from aria-checked; phones read it too.
+        aria-checked={value}
         hitSlop={8}
         onPress={() => onValueChange?.(!value)}
         style={[styles.box, value && styles.ticked]}

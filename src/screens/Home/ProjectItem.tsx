@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Project } from '../../model/records';
 import { BLACK, CircleLabel, displayText, GREEN, LIGHT_BLUE, LIGHT_GRAY, RED } from '../../ui';
+import { startAlignment } from '../../ui/textDirection';
 
 export interface ProjectItemProps {
   project: Project;
@@ -26,7 +27,7 @@ export const ProjectItem = memo(function ProjectItem({ project, onPress }: Proje
       onPress={() => onPress(project)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Text style={styles.name} numberOfLines={2}>
+      <Text style={[styles.name, { textAlign: startAlignment() }]} numberOfLines={2}>
         {displayText(project.ProjectName)}
       </Text>
       {COUNTERS.map(({ name, member, color }) => (

@@ -32,5 +32,6 @@ export const SearchRow = memo(function SearchRow({ t, search, fieldLabel, onSear
 const styles = StyleSheet.create({
   row: { height: SEARCH_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10 },
   search: { flex: 1 },
-  chooser: { width: 120 },
+  // The chooser keeps its label whole in every language; the search box takes what is left.
+  chooser: { flexShrink: 0 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Messages } from '../../i18n/messages';
 import type { Identifier } from '../../model/records';
 import { Button, CALENDAR, CircleLabel, DARK_BLUE, KEY, LIGHT_BLUE, TextWithLabel, TICK, USER, WHITE } from '../../ui';
+import { startAlignment } from '../../ui/textDirection';
 import { namedResource, sameCard, type TaskCardView } from './taskCard';
 
 /** Every card has this height, so the list places cards without measuring them. */
@@ -21,11 +22,14 @@ export interface TaskItemProps {
 function TaskItemCard({ card, t, onOpen, onFinish, onSynchronise, onShowResources }: TaskItemProps) {
   const resource = namedResource(card);
   const testID = `task-${card.id}`;
+  // Names, references and dates are often left-to-right text: without this they would drift away
+  // from their pictures in a right-to-left layout.
+  const start = { textAlign: startAlignment() } as const;
   return (
     <View style={styles.cell}>
       <Pressable testID={testID} onPress={() => onOpen(card.id)} style={styles.card}>
         <View style={styles.band}>
-          <Text numberOfLines={1} style={styles.name}>
+          <Text numberOfLines={1} style={[styles.name, start]}>
             {card.name}
           </Text>
         </View>
@@ -39,7 +43,7 @@ function TaskItemCard({ card, t, onOpen, onFinish, onSynchronise, onShowResource
             <TextWithLabel iconPath={CALENDAR} label={card.end} testID={`${testID}-end`} />
             <View style={styles.status} testID={`${testID}-status`}>
               <CircleLabel size={15} color={card.statusColor} />
-              <Text numberOfLines={1} style={styles.statusText}>
+              <Text numberOfLines={1} style={[styles.statusText, start]}>
                 {card.status}
               </Text>
             </View>
