@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { alertText, answerAlert, shown } from './app';
+import { LOCAL, PDF, PHOTO, tilesShown } from './attachmentFiles';
 import {
   browserStorage,
   buttonState,
@@ -33,41 +34,12 @@ const ACCESS_CODE = 'QV-2041 PUMP';
 /** Villeurbanne, where the technician has walked to by the time the position is read again. */
 const LATER_POSITION = { latitude: 45.7719, longitude: 4.8902 };
 
-const PDF = { name: 'rapport.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n% rapport\n%%EOF\n') };
-// The smallest PNG: one transparent pixel.
-const PHOTO = {
-  name: 'photo.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR42mNgAAIAAAUAAen63NgAAAAASUVORK5CYII=', 'base64'),
-};
-/** Names of local copies: clock digits and the extension. */
-const LOCAL = /^\d+\.[a-z]+$/;
 
 let day: Day;
 beforeAll(async () => {
   day = await startDay('en', { qr: METER });
 });
 afterAll(() => day.end());
-
-/** Waits until the grid's tiles, first to last, have names that fit `expected`, and yields them. */
-async function tilesShown(page: Page, expected: (string | RegExp)[]): Promise<string[]> {
-  const wanted = expected.map((entry) => (typeof entry === 'string' ? { exact: entry } : { pattern: entry.source }));
-  const names = await page.waitForFunction((patterns) => {
-    const grid = Array.from(document.querySelectorAll('[data-testid="attachments-grid"]')).find(
-      (candidate) => (candidate as HTMLElement).offsetParent !== null,
-    );
-    if (!grid) return false;
-    const names = Array.from(grid.querySelectorAll('[data-testid^="file-"][aria-label]'), (tile) => tile.getAttribute('aria-label') ?? '');
-    const fits =
-      names.length === patterns.length &&
-      names.every((name, index) => {
-        const { exact, pattern } = patterns[index] as { exact?: string; pattern?: string };
-        return exact !== undefined ? name === exact : new RegExp(pattern as string).test(name);
-      });
-    return fits ? names : false;
-  }, wanted);
-  return (await names.jsonValue()) as string[];
-}
 
 const tileNamed = (page: Page, name: string) => page.getByTestId('attachments-grid').getByRole('button', { name, exact: true });
 
