@@ -1,6 +1,5 @@
-import { getTranslations } from '../i18n/useTranslations';
 import type { SignOutSynchronisation } from '../stores/UserStore';
-import { sendEach, syncAllProjects, type SyncProgress } from './sync';
+import { sendEach, showingEach, syncAllProjects, type SyncProgress } from './sync';
 import { runSync } from './syncRunner';
 
 /**
@@ -11,11 +10,7 @@ import { runSync } from './syncRunner';
 export function signOutSynchronisation(progress: SyncProgress): SignOutSynchronisation {
   return {
     run: (body) => runSync({ run: body, logAs: 'syncAndLogout', finish: () => progress(undefined) }),
-    sendEach: (tasks, userId, { after }) =>
-      sendEach(tasks, userId, {
-        before: (name, position, count) => progress(getTranslations().syncOf(name, position, count)),
-        after,
-      }),
+    sendEach: (tasks, userId, { after }) => sendEach(tasks, userId, { ...showingEach(progress), after }),
     syncAllProjects,
   };
 }

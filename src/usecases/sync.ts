@@ -124,7 +124,7 @@ export async function sendEach(waiting: Task[], userId: Identifier | undefined, 
 }
 
 /** The steps of the synchronisations that name each task over the window as it is sent. */
-const showingEach = (progress: SyncProgress): SeriesSteps => ({
+export const showingEach = (progress: SyncProgress): SeriesSteps => ({
   before: (name, position, count) => progress(getTranslations().syncOf(name, position, count)),
 });
 

@@ -1,13 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { resetPassword, validateEmail } from '../../api/requests';
 import { failureMessage } from '../../i18n/failureMessage';
 import { useTranslations } from '../../i18n/useTranslations';
 import type { RootStackParamList } from '../../navigation/routes';
 import { alerts } from '../../platform/alert';
 import { SignInButton, SignInColumn, SignInField } from '../Login/SignInColumn';
+import { useOneRequest } from '../Login/useOneRequest';
 
 /** Asks the company's server to send the user a new password. */
 export const ForgetPassword = observer(function ForgetPassword() {
@@ -15,25 +16,20 @@ export const ForgetPassword = observer(function ForgetPassword() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'ForgetPassword'>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ForgetPassword'>>();
   const [email, setEmail] = useState(params.email ?? '');
-  const [busy, setBusy] = useState(false);
-  // Enter may come again before the busy state is drawn: one request at a time all the same.
-  const running = useRef(false);
+  const { busy, run } = useOneRequest();
   const address = email.trim();
   const resettable = validateEmail(address);
 
   async function reset() {
-    if (running.current || !resettable) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await resetPassword(address, params.url);
-      alerts.alert('', t.emailSent, [{ text: t.OK, onPress: () => navigation.goBack() }]);
-    } catch (error) {
-      alerts.alert('', failureMessage(error));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    if (!resettable) return;
+    await run(async () => {
+      try {
+        await resetPassword(address, params.url);
+        alerts.alert('', t.emailSent, [{ text: t.OK, onPress: () => navigation.goBack() }]);
+      } catch (error) {
+        alerts.alert('', failureMessage(error));
+      }
+    });
   }
 
   return (

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { serverRoot } from '../../api/apiBase';
 import { login } from '../../usecases/login';
@@ -13,6 +13,7 @@ import { DARK_GRAY } from '../../ui';
 import { startAlignment } from '../../ui/textDirection';
 import { isCompanyServerAddress } from './companyServerAddress';
 import { SignInButton, SignInColumn, SignInField } from './SignInColumn';
+import { useOneRequest } from './useOneRequest';
 
 const INITIAL_SERVER_ADDRESS = 'https://';
 
@@ -23,19 +24,12 @@ export const Login = observer(function Login() {
   const [serverAddress, setServerAddress] = useState(INITIAL_SERVER_ADDRESS);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Enter may come again before the busy state is drawn: one sign-in at a time all the same.
-  const running = useRef(false);
+  const { busy, run } = useOneRequest();
 
   async function connect() {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
     // The e-mail and password go as typed: the sign-in itself judges them.
-    const result = await login(email, password, serverAddress.trim()).finally(() => {
-      running.current = false;
-      setBusy(false);
-    });
+    const result = await run(() => login(email, password, serverAddress.trim()));
+    if (!result) return;
     if (result.success) navigation.navigate('root');
     else alerts.alert('', result.message);
   }
