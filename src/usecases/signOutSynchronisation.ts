@@ -1,5 +1,6 @@
 import type { SignOutSynchronisation } from '../stores/UserStore';
-import { sendEach, showingEach, syncAllProjects, type SyncProgress } from './sync';
+import { showingEach } from './seriesSteps';
+import { sendEach, syncAllProjects, type SyncProgress } from './sync';
 import { runSync } from './syncRunner';
 
 /**

@@ -1,5 +1,6 @@
 import { planningServer } from '../stores/planningServer';
 import { loadProjectData, loadProjectsAndTasks } from './downloads';
+import { showingEach, type SeriesSteps } from './seriesSteps';
 import { syncTaskApiCall } from './taskUpload';
 import { MessageError, type TextKey } from '../i18n/MessageError';
 import { getTranslations } from '../i18n/useTranslations';
@@ -101,12 +102,6 @@ export interface SeriesResult {
   refusals: number;
 }
 
-/** What a series shows around each task it sends. */
-export interface SeriesSteps {
-  before?(name: string, position: number, count: number): void;
-  after?(): void;
-}
-
 /** Sends the waiting tasks one after the other; incomplete ones are named, not sent. */
 export async function sendEach(waiting: Task[], userId: Identifier | undefined, steps: SeriesSteps): Promise<SeriesResult> {
   const result: SeriesResult = { incompleteNames: [], refusals: 0 };
@@ -122,11 +117,6 @@ export async function sendEach(waiting: Task[], userId: Identifier | undefined, 
   }
   return result;
 }
-
-/** The steps of the synchronisations that name each task over the window as it is sent. */
-export const showingEach = (progress: SyncProgress): SeriesSteps => ({
-  before: (name, position, count) => progress(getTranslations().syncOf(name, position, count)),
-});
 
 function alertIncomplete(names: string[]): void {
   alerts.alert('', `Merci de remplir les champs obligatoires dans la tâche : ${names.join(', ')}.`);
