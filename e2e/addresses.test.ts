@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { shown, startApp, submitSignIn, type RunningApp } from './app';
+import { downloadProject, projectName, shown, startApp, submitSignIn, type RunningApp } from './app';
 
 jest.setTimeout(120_000);
 
@@ -25,6 +25,21 @@ async function onScreen(page: Page, testID: string, path: string): Promise<void>
   await page.waitForURL((url) => url.pathname + url.search === path);
 }
 
+const PROJECT_ID = 11;
+/** Has files on the server. */
+const TASK = 1010;
+/** The addresses of the project's tasks screen and of the task's screens above it, which name the project. */
+const projectQuery = () => `?${new URLSearchParams({ name: projectName(app, PROJECT_ID) })}`;
+const tasksPath = () => `/projects/${PROJECT_ID}${projectQuery()}`;
+const taskPath = (below = '') => `/projects/${PROJECT_ID}/tasks/${TASK}${below}${projectQuery()}`;
+
+/** From the tasks screen: the task's details. */
+async function openTask(page: Page): Promise<void> {
+  // On its name band: the card's middle holds the link to its resources.
+  await page.getByTestId(`task-${TASK}`).click({ position: { x: 40, y: 10 } });
+  await onScreen(page, 'details-attachments', taskPath());
+}
+
 describe('the browser address', () => {
   it('moves back and forward between screens, and a reload opens the same screen', async () => {
     const page = await signedIn();
@@ -48,6 +63,28 @@ describe('the browser address', () => {
     // Reloaded, the screen has the projects screen beneath it.
     await shown(page, 'header-back').click();
     await onScreen(page, 'project-item-11', '/');
+  });
+
+  it('rebuilds the tasks screen beneath a task reloaded on its details or its attachments', async () => {
+    const page = await signedIn();
+    await downloadProject(app, page, PROJECT_ID);
+    await openTask(page);
+    await page.reload();
+    await onScreen(page, 'header-back', taskPath());
+    // The app's own back, as a phone's: the browser's would find the tasks screen's address anyway.
+    await shown(page, 'header-back').click();
+    await onScreen(page, `task-${TASK}`, tasksPath());
+
+    await openTask(page);
+    await shown(page, 'details-attachments').click();
+    await onScreen(page, 'attachments-grid', taskPath('/attachments'));
+    await page.reload();
+    await onScreen(page, 'attachments-grid', taskPath('/attachments'));
+    await shown(page, 'header-back').click();
+    // The task's details, whatever they show of a task not yet loaded when the reload drew them.
+    await onScreen(page, 'header-back', taskPath());
+    await shown(page, 'header-back').click();
+    await onScreen(page, `task-${TASK}`, tasksPath());
   });
 
   it('opens the projects screen for an address it cannot rebuild', async () => {

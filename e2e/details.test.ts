@@ -69,10 +69,9 @@ describe('task details screen', () => {
     // Waiting tasks are offered for synchronisation at start: not now.
     expect(await alertText(page)).toContain('unsynchronized tasks');
     await answerAlert(page, 'No');
-    // The reload opened the task's form again, above the projects screen.
+    // The reload opened the task's form again, above its project's tasks screen.
     await expectTypedValues(page);
     await shown(page, 'header-back').click();
-    await page.getByTestId(`project-item-${PROJECT_ID}`).click();
     await openTask(page);
 
     await shown(page, 'details-finish').click();

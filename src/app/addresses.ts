@@ -16,9 +16,11 @@ export interface StateLike {
   routes: RouteLike[];
 }
 
+const frontIndex = (state: StateLike) => state.index ?? state.routes.length - 1;
+
 /** The route in front, from the outer navigator inwards. */
 function frontRoutes(state: StateLike | undefined): RouteLike[] {
-  const front = state?.routes[state.index ?? state.routes.length - 1];
+  const front = state?.routes[frontIndex(state)];
   return front ? [front, ...frontRoutes(front.state)] : [];
 }
 
@@ -29,17 +31,34 @@ const query = (values: Record<string, string | undefined>) => {
 
 const segment = (value: Identifier) => encodeURIComponent(String(value));
 
-function innerPath({ name, params = {} }: RouteLike): string {
+/** The address of a project's tasks screen, with what its route needs after its id. */
+function projectPath(project: Project, below = ''): string {
+  return `/projects/${segment(project.ProjectId)}${below}${query({ name: project.ProjectName, map: project.FromMap ? '1' : undefined })}`;
+}
+
+/**
+ * The address of a task's screen. It names the project of the tasks screen beneath, which a reload
+ * puts back under it; without one it is the task's address alone.
+ */
+function taskPath(taskId: Identifier, beneath: RouteLike[], below = ''): string {
+  const tasks = beneath.findLast((route) => route.name === 'Tasks');
+  const task = `/tasks/${segment(taskId)}${below}`;
+  return tasks ? projectPath((tasks.params as { project: Project }).project, task) : task;
+}
+
+/** The address of the inner stack's screen in front, which may name a screen beneath it. */
+function innerPath(stack: StateLike): string {
+  const index = frontIndex(stack);
+  const { name, params = {} } = stack.routes[index] as RouteLike;
+  const beneath = stack.routes.slice(0, index);
   const values = params as Record<string, unknown>;
   switch (name) {
-    case 'Tasks': {
-      const project = values.project as Project;
-      return `/projects/${segment(project.ProjectId)}${query({ name: project.ProjectName, map: project.FromMap ? '1' : undefined })}`;
-    }
+    case 'Tasks':
+      return projectPath(values.project as Project);
     case 'Details':
-      return values.taskId === undefined ? '/' : `/tasks/${segment(values.taskId as Identifier)}`;
+      return values.taskId === undefined ? '/' : taskPath(values.taskId as Identifier, beneath);
     case 'Attachments':
-      return `/tasks/${segment(values.taskId as Identifier)}/attachments`;
+      return taskPath(values.taskId as Identifier, beneath, '/attachments');
     case 'About':
       return '/about';
     case 'Map':
@@ -53,7 +72,7 @@ function innerPath({ name, params = {} }: RouteLike): string {
 
 /** The address of the screen in front. */
 export function pathOfState(state: StateLike | undefined): string {
-  const [outer, , inner] = frontRoutes(state);
+  const [outer, main] = frontRoutes(state);
   switch (outer?.name) {
     case 'Login':
       return '/sign-in';
@@ -62,28 +81,36 @@ export function pathOfState(state: StateLike | undefined): string {
       return `/password${query({ url, email })}`;
     }
     default:
-      return inner ? innerPath(inner) : '/';
+      return main?.state && main.state.routes.length > 0 ? innerPath(main.state) : '/';
   }
 }
 
 /** Ids travel as text; one written in digits was a number. */
 const identifier = (text: string): Identifier => (/^\d+$/.test(text) ? Number(text) : text);
 
+/** The task's screens that these segments open (`tasks/<id>`, then optionally `attachments`). */
+function taskRoutes([first, id, last, ...rest]: string[]): RouteLike[] | undefined {
+  if (first !== 'tasks' || id === undefined || rest.length > 0) return undefined;
+  const details = { name: 'Details', params: { taskId: identifier(id) } };
+  if (last === undefined) return [details];
+  if (last === 'attachments') return [details, { name: 'Attachments', params: { taskId: identifier(id) } }];
+  return undefined;
+}
+
 /** The screens above the projects screen that an address of the signed-in app opens. */
 function innerRoutes(segments: string[], search: URLSearchParams): RouteLike[] {
-  const [first, id, last, ...rest] = segments;
-  if (rest.length > 0) return [];
-  if (first === 'projects' && id !== undefined && last === undefined) {
+  const [first, id, ...below] = segments;
+  if (first === 'projects' && id !== undefined) {
     const project: Project = { ProjectId: identifier(id), ProjectName: search.get('name') ?? id };
     if (search.get('map') === '1') project.FromMap = true;
-    return [{ name: 'Tasks', params: { project } }];
+    const tasks = { name: 'Tasks', params: { project } };
+    if (below.length === 0) return [tasks];
+    const task = taskRoutes(below);
+    return task ? [tasks, ...task] : [];
   }
-  if (first === 'tasks' && id !== undefined) {
-    const details = { name: 'Details', params: { taskId: identifier(id) } };
-    if (last === undefined) return [details];
-    if (last === 'attachments') return [details, { name: 'Attachments', params: { taskId: identifier(id) } }];
-    return [];
-  }
+  // A task's address without its project, as older addresses were, opens it above the projects screen.
+  const task = taskRoutes(segments);
+  if (task) return task;
   if (id !== undefined) return [];
   if (first === 'about') return [{ name: 'About' }];
   if (first === 'map') {

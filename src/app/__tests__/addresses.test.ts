@@ -18,7 +18,14 @@ describe('addresses of the screens', () => {
     ['/', signedIn(home)],
     ['/projects/11?name=R%C3%A9seau+Est', signedIn(home, tasks)],
     ['/projects/EAU-7?name=EAU-7&map=1', signedIn(home, mapTasks)],
-    ['/tasks/1005', signedIn(home, tasks, details)],
+    // A task's screens name the project whose tasks screen lies beneath them: the nearest one, also
+    // when the map opened another project's tasks above the first.
+    ['/projects/11/tasks/1005?name=R%C3%A9seau+Est', signedIn(home, tasks, details)],
+    ['/projects/11/tasks/1005/attachments?name=R%C3%A9seau+Est', signedIn(home, tasks, details, attachments)],
+    ['/projects/EAU-7/tasks/1005?name=EAU-7&map=1', signedIn(home, tasks, details, { name: 'Map', params: { objectCode: 'EAU-7' } }, mapTasks, details)],
+    ['/projects/11/tasks/1005/attachments?name=R%C3%A9seau+Est', signedIn(home, tasks, { name: 'Details', params: { taskId: 1005, focused: { Cable: 'C-12' } } }, attachments)],
+    // Opened from an address without its project, as older addresses were.
+    ['/tasks/1005', signedIn(home, details)],
     ['/tasks/1005/attachments', signedIn(home, details, attachments)],
     ['/about', signedIn(home, { name: 'About' })],
     ['/map?object=EAU-N-0005', signedIn(home, { name: 'Map', params: { objectCode: 'EAU-N-0005' } })],
@@ -31,7 +38,19 @@ describe('addresses of the screens', () => {
   });
 
   it('opens the screen of a signed-in address again, above the projects screen', () => {
-    for (const state of [signedIn(home), signedIn(home, tasks), signedIn(home, mapTasks), signedIn(home, details), signedIn(home, details, attachments), signedIn(home, { name: 'About' }), signedIn(home, { name: 'Map', params: { objectCode: 'EAU-N-0005' } })]) {
+    for (const state of [
+      signedIn(home),
+      signedIn(home, tasks),
+      signedIn(home, mapTasks),
+      signedIn(home, tasks, details),
+      signedIn(home, tasks, details, attachments),
+      signedIn(home, mapTasks, details),
+      signedIn(home, mapTasks, details, attachments),
+      signedIn(home, details),
+      signedIn(home, details, attachments),
+      signedIn(home, { name: 'About' }),
+      signedIn(home, { name: 'Map', params: { objectCode: 'EAU-N-0005' } }),
+    ]) {
       expect(stateOfPath(pathOfState(state), true)).toEqual(state);
     }
   });
@@ -39,6 +58,8 @@ describe('addresses of the screens', () => {
   it.each([
     ['a screen it cannot rebuild', '/camera'],
     ['an address of no screen', '/projects/11/extra'],
+    ['a task address of no screen', '/projects/11/tasks/1005/extra'],
+    ['a project address with a task but no id', '/projects/11/tasks'],
     ['a path that does not decode', '/tasks/%E0%A4%A'],
     ['the sign-in screen', '/sign-in'],
   ])('opens the projects screen for %s when signed in', (_, path) => {
