@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { downloadProject, projectName, shown, startApp, submitSignIn, type RunningApp } from './app';
+import { answerAlert, alertText, downloadProject, projectName, shown, startApp, submitSignIn, type RunningApp } from './app';
+import { LOCAL, PHOTO, tilesShown } from './attachmentFiles';
 
 jest.setTimeout(120_000);
 
@@ -107,6 +108,55 @@ describe('the browser address', () => {
     await page.goto(new URL('/tasks/1005', page.url()).href);
     await page.getByTestId('login-submit').waitFor();
     await expect(shown(page, 'drawer-toggle').count()).resolves.toBe(0);
+  });
+});
+
+describe('the sign-in screen once signed in', () => {
+  it('is not found by the browser\'s back, and the unsent photo of a waiting task stays', async () => {
+    const page = await signedIn();
+    await downloadProject(app, page, PROJECT_ID);
+    await openTask(page);
+    await shown(page, 'details-attachments').click();
+    await shown(page, 'attachments-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Open the file explorer', { exact: true }).click();
+    await (await chooser).setFiles([PHOTO]);
+    const tiles = [/\.pdf$/, /\.pdf$/, LOCAL];
+    const [, , photo] = await tilesShown(page, tiles);
+
+    // Back to the projects screen, then once more: the app's history starts there.
+    for (const screen of ['details-attachments', `task-${TASK}`, `project-item-${PROJECT_ID}`]) {
+      await shown(page, 'header-back').click();
+      await shown(page, screen).waitFor();
+    }
+    // Leaves the app, as a phone's back does on the projects screen.
+    await page.goBack();
+    await page.waitForURL('about:blank');
+
+    await page.goForward();
+    expect(await alertText(page)).toContain('unsynchronized tasks');
+    await answerAlert(page, 'No');
+    await onScreen(page, `project-item-${PROJECT_ID}`, '/');
+    await page.getByTestId(`project-item-${PROJECT_ID}`).click();
+    await openTask(page);
+    await shown(page, 'details-attachments').click();
+    await tilesShown(page, [...tiles.slice(0, 2), photo]);
+  });
+
+  it('is not found by the browser\'s forward either, from the password screen opened before the sign-in', async () => {
+    const page = await app.open();
+    await page.getByTestId('login-server').fill(app.serverAddress);
+    await page.getByTestId('forget-password-link').click();
+    await shown(page, 'reset-email').waitFor();
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/sign-in');
+    await submitSignIn(page, { address: app.serverAddress, ...app.server.credentials });
+    await onScreen(page, `project-item-${PROJECT_ID}`, '/');
+
+    await page.goForward();
+    await onScreen(page, `project-item-${PROJECT_ID}`, '/');
+    await expect(shown(page, 'reset-email').count()).resolves.toBe(0);
+    await expect(shown(page, 'login-submit').count()).resolves.toBe(0);
   });
 });
 

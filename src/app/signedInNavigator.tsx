@@ -41,8 +41,7 @@ const common: NativeStackNavigationOptions = {
   headerShadowVisible: false,
   headerRight: renderLogoButton,
 };
-// The first screen of this stack: the browser's header would otherwise offer to go back to the
-// sign-in screen left beneath it, which a phone's header does not.
+// The first screen of this stack shows no back control: nothing of the app lies beneath it.
 const home: NativeStackNavigationOptions = { headerLeft: renderNothing };
 const back: NativeStackNavigationOptions = { headerLeft: renderBackArrow };
 

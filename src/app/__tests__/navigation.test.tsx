@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DEFAULT_GEOCODING_KEY, DEMO_CREDENTIALS, startDevServer, type DevServer } from '../../../devserver';
+import { settings } from '../../platform/settings.node';
 import { rootNavigation } from '../../navigation/rootNavigation';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { currentRoute, isDrawerOpen, openInnerScreen, startApp, technician } from './appHarness';
@@ -76,19 +78,46 @@ describe('the signed-in app', () => {
   });
 });
 
-describe('the signed-in app after a sign-out', () => {
-  it('is not entered again from a navigation state kept from before', async () => {
-    await startApp();
-    expect(currentRoute()).toBe('Login');
-    // What the browser's back button does with a screen it recorded before the sign-out.
-    act(() =>
-      rootNavigation.resetRoot({
-        index: 1,
-        routes: [{ name: 'Login' }, { name: 'root', state: { routes: [{ name: 'Main', state: { routes: [{ name: 'Home' }, { name: 'About' }] } }] } }],
-      }),
-    );
+describe('a navigation state kept from the other side of the sign-in', () => {
+  const session = { name: 'root', state: { routes: [{ name: 'Main', state: { routes: [{ name: 'Home' }, { name: 'About' }] } }] } };
+  const passwordScreen = { name: 'ForgetPassword', params: { url: 'https://acme.quorvel.test', email: '' } };
+  // What the browser's back and forward buttons do with the screens they recorded before a sign-out
+  // or a sign-in.
+  it.each([
+    { kept: 'the session, after a sign-out', signedIn: false, routes: [{ name: 'Login' }, session], shown: 'Login', absent: 'drawer-toggle' },
+    { kept: 'the sign-in screen, after a sign-in', signedIn: true, routes: [{ name: 'Login' }], shown: 'Home', absent: 'login-submit' },
+    { kept: 'the password screen, after a sign-in', signedIn: true, routes: [{ name: 'Login' }, passwordScreen], shown: 'Home', absent: 'reset-submit' },
+  ])('from $kept, only "$shown" is entered', async ({ signedIn, routes, shown, absent }) => {
+    await startApp({ user: signedIn ? technician : undefined });
+    act(() => rootNavigation.resetRoot({ index: routes.length - 1, routes }));
     await screenIdle();
-    expect(currentRoute()).toBe('Login');
-    expect(screen.queryByTestId('drawer-toggle')).toBeNull();
+    expect(currentRoute()).toBe(shown);
+    expect(rootNavigation.getRootState()?.routes.map((route) => route.name)).toEqual([signedIn ? 'root' : 'Login']);
+    expect(screen.queryByTestId(absent)).toBeNull();
+  });
+});
+
+describe('the sign-in', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer();
+    // The projects screen refreshes the address after a sign-in.
+    settings.geocodingBaseUrl = server.url;
+    settings.geocodingApiKey = DEFAULT_GEOCODING_KEY;
+  });
+  afterAll(() => server.close());
+
+  it('leaves the signed-in app alone in the root stack, so that back cannot return to the sign-in screen', async () => {
+    await startApp();
+    fireEvent.changeText(screen.getByTestId('login-server'), server.url);
+    fireEvent.changeText(screen.getByTestId('login-email'), DEMO_CREDENTIALS.email);
+    fireEvent.changeText(screen.getByTestId('login-password'), DEMO_CREDENTIALS.password);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(currentRoute()).toBe('Home'));
+    await screenIdle();
+    expect(rootNavigation.getRootState()?.routes.map((route) => route.name)).toEqual(['root']);
+    expect(screen.queryByTestId('login-submit')).toBeNull();
+    // What a phone's back consults: with nothing to go back to on the projects screen, it leaves the app.
+    expect(rootNavigation.canGoBack()).toBe(false);
   });
 });

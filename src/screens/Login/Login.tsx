@@ -30,7 +30,9 @@ export const Login = observer(function Login() {
     // The e-mail and password go as typed: the sign-in itself judges them.
     const result = await run(() => login(email, password, serverAddress.trim()));
     if (!result) return;
-    if (result.success) navigation.navigate('root');
+    // The signed-in app alone: a back press must not find this screen, whose next sign-in would
+    // delete the attachment cache with the photos not yet sent.
+    if (result.success) navigation.reset({ index: 0, routes: [{ name: 'root' }] });
     else alerts.alert('', result.message);
   }
 
