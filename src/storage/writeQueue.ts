@@ -1,4 +1,5 @@
 import { kvStore } from '../platform/kvStore';
+import { workingTab } from '../platform/workingTab';
 
 // Writes to one key run one at a time, in the order issued. A write still waiting when a newer
 // write of the same key arrives is skipped: the newer value holds everything, and both callers
@@ -12,6 +13,20 @@ import { kvStore } from '../platform/kvStore';
 //
 // The queue also knows, per key, whether the value stored is the one this process last wrote and
 // from which object it was serialised, until a write of that key fails or the store is cleared.
+// That holds because no other process writes meanwhile: in a browser only the tab that works
+// writes, and a tab stops writing, whatever is still queued, once another tab takes the work.
+
+/** A write or clear refused because another tab of the app works with the storage now. */
+export class OtherTabWorksError extends Error {
+  constructor() {
+    super('Another tab of the app works with the storage now');
+    this.name = 'OtherTabWorksError';
+  }
+}
+
+function refuseUnlessWorking(): void {
+  if (!workingTab.isWorking()) throw new OtherTabWorksError();
+}
 
 type Waiter = { resolve: () => void; reject: (error: unknown) => void };
 /** Makes the text to store; a long serialisation may take several turns of the event loop. */
@@ -61,8 +76,11 @@ function newJob(serialise: Serialise, source: object | undefined, waiter: Waiter
 async function write(key: string, job: Job): Promise<void> {
   try {
     // A text made at once is handed over in the same turn, as a write issued just before leaving must be.
-    const text = job.serialise();
-    await kvStore.setItem(key, typeof text === 'string' ? text : await text);
+    const made = job.serialise();
+    const text = typeof made === 'string' ? made : await made;
+    // Asked as the text is handed over: a long serialisation may end after another tab took the work.
+    refuseUnlessWorking();
+    await kvStore.setItem(key, text);
     landed(key, job.source);
     job.waiters.forEach((waiter) => waiter.resolve());
   } catch (error) {
@@ -118,14 +136,22 @@ export function readAfterWrites(key: string): Promise<string | null> {
  * this process serialised from that very object.
  */
 export function holdsTextOf(key: string, source: object): Promise<boolean> {
-  return tracked(settledWrites(key).then(() => landings.has(key) && landedSources.get(source) === landings.get(key)));
+  // A tab that does not work knows nothing of what the working one stored.
+  return tracked(
+    settledWrites(key).then(
+      () => workingTab.isWorking() && landings.has(key) && landedSources.get(source) === landings.get(key),
+    ),
+  );
 }
 
 /** Clears the whole store once the writes already issued have landed. */
 export function clearAfterWrites(): Promise<void> {
   const earlier = [clearing, ...[...keys.values()].map((state) => state.last.done)];
   const clear = Promise.all(earlier)
-    .then(() => kvStore.clear())
+    .then(() => {
+      refuseUnlessWorking();
+      return kvStore.clear();
+    })
     // Cleared, or left in a state not known: no key holds a text known to this process any more.
     .finally(() => landings.clear());
   const settled = clear.then(

@@ -12,10 +12,11 @@ import { pickersTesting } from '../platform/pickers.node';
 import { positionTesting } from '../platform/position.node';
 import { settingsTesting } from '../platform/settings.node';
 import { splashScreenTesting } from '../platform/splashScreen.node';
+import { workingTabTesting } from '../platform/workingTab.node';
 
 /**
  * Puts every device fake without a view back as on a new phone: storage and cache folder empty,
- * online, every permission granted, no alert, the test settings, an English left-to-right Android.
+ * online, every permission granted, no alert, the only tab of the app, the test settings, an English left-to-right Android.
  * The fakes that draw a view are reset after each screen test, with the views (setupScreens.ts).
  */
 export async function resetFakes(): Promise<void> {
@@ -33,4 +34,5 @@ export async function resetFakes(): Promise<void> {
   layoutDirectionTesting.reset();
   splashScreenTesting.reset();
   deviceTesting.reset();
+  workingTabTesting.reset();
 }

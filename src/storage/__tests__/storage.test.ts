@@ -1,7 +1,9 @@
 import { kvStoreTesting } from '../../platform/kvStore.node';
+import { workingTabTesting } from '../../platform/workingTab.node';
 import type { Task, TaskFile } from '../../model/records';
 import { ADDRESS, FILES, LANGUAGE, PROJECTS, TASKS, URL, USER } from '../keys';
 import * as storage from '../storage';
+import { OtherTabWorksError } from '../writeQueue';
 import { freshDevice } from '../../testing/freshDevice';
 
 beforeEach(freshDevice);
@@ -158,5 +160,42 @@ describe('the logout clear', () => {
     await written;
     expect(await read).toEqual(user);
     expect(kvStoreTesting.raw.size).toBe(3);
+  });
+});
+
+describe('once another tab of the app works with the storage', () => {
+  const othersText = JSON.stringify([task(1, { Comment: 'typed in the other tab', updated: true })]);
+  const takenOver = async () => {
+    await storage.persistTasks([task(1)]);
+    workingTabTesting.setWorking(false);
+    kvStoreTesting.raw.set(TASKS, othersText);
+  };
+
+  it.each([
+    ['a list', () => storage.persistTasks([task(1)])],
+    ['a plain text', () => storage.persistUrl('https://stale.example/api/MobileV01/')],
+    ['the logout clear', () => storage.clearStorage()],
+  ])('refuses %s and leaves what is stored', async (_case, operation) => {
+    await takenOver();
+    await expect(operation()).rejects.toThrow(OtherTabWorksError);
+    expect(kvStoreTesting.raw.get(TASKS)).toBe(othersText);
+    expect(kvStoreTesting.raw.size).toBe(1);
+  });
+
+  it('lets the write under way land and refuses the one queued behind it', async () => {
+    const underWay = storage.persistTasks([task(1)]);
+    const queued = storage.persistTasks([task(2)]);
+    workingTabTesting.setWorking(false);
+    await expect(underWay).resolves.toEqual([task(1)]);
+    await expect(queued).rejects.toThrow(OtherTabWorksError);
+    expect(await storage.loadTasks()).toEqual([task(1)]);
+  });
+
+  it('reads what the other tab stored, not the list this tab wrote last', async () => {
+    const held = [task(1)];
+    await storage.persistTasks(held);
+    workingTabTesting.setWorking(false);
+    kvStoreTesting.raw.set(TASKS, othersText);
+    expect(await storage.loadTasks(held)).toEqual(JSON.parse(othersText));
   });
 });

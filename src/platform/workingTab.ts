@@ -1,0 +1,9 @@
+import type { WorkingTab } from './workingTab.types';
+
+// A phone runs the app in one process: it always works.
+export const workingTab: WorkingTab = {
+  claim: async () => true,
+  takeOver: async () => undefined,
+  isWorking: () => true,
+  subscribe: () => () => undefined,
+};

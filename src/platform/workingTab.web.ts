@@ -1,0 +1,93 @@
+import { takeStorage } from './kvStore.web';
+import type { WorkingTab } from './workingTab.types';
+
+// The tab that works holds one exclusive lock of the browser's for as long as its page lives. A
+// tab that asks while another holds it waits in the lock's queue, and gets it when that page goes;
+// a take-over steals it, and the browser tells the page it was taken from. Holding the lock, a tab
+// first takes the storage (see kvStore.web), so that nothing the other tab writes lands after.
+
+const LOCK = 'quorvel:working-tab';
+/** Set in the tab's session just before a page that worked reloads to take the work back. */
+const TAKE_OVER = 'quorvel:take-over';
+
+let working = false;
+/** Whether this page has worked: its memory may then be older than what another tab stored. */
+let worked = false;
+let claiming: Promise<boolean> | undefined;
+let queued: AbortController | undefined;
+const listeners = new Set<() => void>();
+
+function setWorking(value: boolean): void {
+  if (value === working) return;
+  working = value;
+  listeners.forEach((listener) => listener());
+}
+
+/** Asks for the lock; resolves whether it was granted now, or, when waiting, once granted. */
+function request(options: LockOptions): Promise<boolean> {
+  return new Promise((resolve) => {
+    navigator.locks
+      .request(LOCK, options, async (lock) => {
+        if (!lock) return resolve(false);
+        await takeStorage().catch((error: unknown) => console.warn('takeStorage', error));
+        worked = true;
+        setWorking(true);
+        resolve(true);
+        // Held until the page goes, or another tab steals it.
+        await new Promise<never>(() => undefined);
+      })
+      // Stolen, or no longer waited for.
+      .catch(() => {
+        setWorking(false);
+        resolve(false);
+      });
+  });
+}
+
+function waitInQueue(): void {
+  queued = new AbortController();
+  void request({ signal: queued.signal });
+}
+
+async function claim(): Promise<boolean> {
+  if (sessionStorage.getItem(TAKE_OVER) !== null) {
+    sessionStorage.removeItem(TAKE_OVER);
+    return request({ steal: true });
+  }
+  if (await request({ ifAvailable: true })) return true;
+  waitInQueue();
+  return false;
+}
+
+/** Without the lock facility (a page not served from a secure origin), the page works alone. */
+const unlocked: WorkingTab = {
+  claim: async () => true,
+  takeOver: async () => undefined,
+  isWorking: () => true,
+  subscribe: () => () => undefined,
+};
+
+const locked: WorkingTab = {
+  claim() {
+    claiming ??= claim();
+    return claiming;
+  },
+  async takeOver() {
+    if (working) return;
+    if (worked) {
+      sessionStorage.setItem(TAKE_OVER, '');
+      window.location.reload();
+      return;
+    }
+    queued?.abort();
+    queued = undefined;
+    await request({ steal: true });
+  },
+  isWorking: () => working,
+  subscribe(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
+
+export const workingTab: WorkingTab = typeof navigator !== 'undefined' && navigator.locks ? locked : unlocked;
