@@ -10,8 +10,10 @@ import { rootNavigation } from '../navigation/rootNavigation';
 import { UserStore } from '../stores/UserStore';
 import { pathOfState, stateOfPath } from './addresses';
 import { documentTitleOf } from './documentTitle';
+import { OtherTab } from './OtherTab';
 import { Shell } from './Shell';
 import { startUp } from './startUp';
+import { useWorkingTab } from './useWorkingTab';
 
 // In the browser each screen has an address: back and forward move between screens, and a reload
 // opens the same screen again where its address says enough.
@@ -26,7 +28,18 @@ const linking: LinkingOptions<object> = {
 // only the options of the screen that last set some.
 const nameTab = () => browserPage.setTitle(documentTitleOf(rootNavigation.getCurrentRoute(), getTranslations()));
 
+/**
+ * In a browser the app works in one tab at a time: another tab shows that it is open elsewhere,
+ * with a way to take it over. A tab whose work was taken drops the app at once, questions
+ * included: what it holds may be older than what the other tab stores.
+ */
 export function App() {
+  const working = useWorkingTab();
+  if (working === undefined) return null;
+  return <DirectionRoot>{working ? <WorkingApp /> : <OtherTab />}</DirectionRoot>;
+}
+
+function WorkingApp() {
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
@@ -36,7 +49,7 @@ export function App() {
   // Until ready the native splash screen stays in front.
   if (!ready) return null;
   return (
-    <DirectionRoot>
+    <>
       {/* A browser's direction is unknown to the navigators unless they are told. */}
       <NavigationContainer
         ref={rootNavigation}
@@ -48,6 +61,6 @@ export function App() {
         <Shell />
       </NavigationContainer>
       <AlertHost />
-    </DirectionRoot>
+    </>
   );
 }

@@ -7,10 +7,15 @@ import { freshDevice } from '../../testing/freshDevice';
 
 beforeEach(freshDevice);
 
+/** The texts of the screen a tab shows while the app works in another tab. */
+const ADDED_KEYS = ['openInAnotherTab', 'useHere'];
+
 describe('message table', () => {
   it('has the same keys in the three languages', () => {
     const keys = Object.keys(messages.en).sort();
-    expect(keys).toHaveLength(96);
+    // The product's 96 texts, and those of the app's own screens.
+    expect(keys).toHaveLength(96 + ADDED_KEYS.length);
+    expect(keys).toEqual(expect.arrayContaining(ADDED_KEYS));
     expect(Object.keys(messages.fr).sort()).toEqual(keys);
     expect(Object.keys(messages.ar).sort()).toEqual(keys);
   });
