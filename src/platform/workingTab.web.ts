@@ -7,7 +7,11 @@ import type { WorkingTab } from './workingTab.types';
 // first takes the storage (see kvStore.web), so that nothing the other tab writes lands after.
 
 const LOCK = 'quorvel:working-tab';
-/** Set in the tab's session just before a page that worked reloads to take the work back. */
+/**
+ * Set in the tab's session as a working page goes, and as a page that worked reloads to take the
+ * work back: the tab's next page takes it, even from a tab that got it meanwhile. A tab closed
+ * takes its session along.
+ */
 const TAKE_OVER = 'quorvel:take-over';
 
 let working = false;
@@ -90,4 +94,9 @@ const locked: WorkingTab = {
   },
 };
 
-export const workingTab: WorkingTab = typeof navigator !== 'undefined' && navigator.locks ? locked : unlocked;
+const hasLocks = typeof navigator !== 'undefined' && !!navigator.locks;
+
+// A reload of the working tab keeps the work there.
+if (hasLocks) window.addEventListener('pagehide', () => working && sessionStorage.setItem(TAKE_OVER, ''));
+
+export const workingTab: WorkingTab = hasLocks ? locked : unlocked;
