@@ -1,0 +1,10 @@
+// The browser's working-tab facility with the key-value store it guards, as the app's web build
+// resolves them.
+import { kvStore } from '../../../src/platform/kvStore';
+import { workingTab } from '../../../src/platform/workingTab';
+
+const facilities = { kvStore, workingTab };
+
+export type WorkingTabFacilities = typeof facilities;
+
+(window as unknown as { facilities: WorkingTabFacilities }).facilities = facilities;
