@@ -114,4 +114,28 @@ describe('one tab of the browser works at a time', () => {
     await untilWorking(second, false);
     await expect(setItem(first, 'k', 'first')).resolves.toBe('stored');
   });
+
+  it('leaves the files alone in the tab it takes the work from', async () => {
+    const first = await openTab();
+    await claim(first);
+    const second = await openTab();
+    await claim(second);
+    await takeOver(second);
+    await untilWorking(first, false);
+    const photo = '/cache/7/local/1.png';
+    await second.evaluate((path) => (window as unknown as HarnessWindow).facilities.files.writeBytes(path, new Uint8Array([1, 2])), photo);
+    // Written without async steps and destructuring: their compiled form calls helpers that the page lacks.
+    const refusals = await first.evaluate((path) => {
+      const facilities = (window as unknown as HarnessWindow).facilities;
+      const nameOf = (error: Error) => error.name;
+      return Promise.all([
+        facilities.files.remove('/cache/7/local').catch(nameOf),
+        facilities.files.writeBytes(path, new Uint8Array([9])).catch(nameOf),
+        facilities.files.makeFolder('/cache/8').catch(nameOf),
+      ]);
+    }, photo);
+    expect(refusals).toEqual(['OtherTabWorksError', 'OtherTabWorksError', 'OtherTabWorksError']);
+    const kept = await second.evaluate((path) => (window as unknown as HarnessWindow).facilities.files.readBytes(path).then(Array.from), photo);
+    expect(kept).toEqual([1, 2]);
+  });
 });

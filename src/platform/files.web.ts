@@ -5,6 +5,13 @@ import { fetchBytes } from './fetchBytes';
 import { piecesOf, type FileContent } from './fileContent';
 import type { FilesFacility } from './files.types';
 import { hasScheme } from './hasScheme';
+import { OtherTabWorksError } from './otherTabWorksError';
+import { workingTab } from './workingTab';
+
+// The app's tabs share the folders: a tab that does not work changes nothing in them.
+function refuseUnlessWorking(): void {
+  if (!workingTab.isWorking()) throw new OtherTabWorksError();
+}
 
 const segmentsOf = (path: string) => path.split('/').filter((segment) => segment !== '');
 
@@ -42,11 +49,14 @@ async function exists(path: string): Promise<boolean> {
 }
 
 async function writeBytes(path: string, content: FileContent): Promise<void> {
+  refuseUnlessWorking();
   const { parent, name } = await parentAndName(path, true);
   const handle = await parent.getFileHandle(name, { create: true });
   const writable = await handle.createWritable();
   try {
     for await (const piece of piecesOf(content)) await writable.write(piece as Uint8Array<ArrayBuffer>);
+    // The file appears as it is closed, which may come after another tab took the work.
+    refuseUnlessWorking();
   } catch (error) {
     // The pieces went to a copy that the abort discards; the file made for them goes too.
     await writable.abort();
@@ -74,12 +84,14 @@ export const files: FilesFacility = {
   cacheRoot: '/cache',
   exists,
   makeFolder: async (path) => {
+    refuseUnlessWorking();
     await folderAt(segmentsOf(path), true);
   },
   writeBytes,
   readBytes,
   copy: async (source, path) => writeBytes(path, await readBytes(source)),
   remove: async (path) => {
+    refuseUnlessWorking();
     try {
       const { parent, name } = await parentAndName(path, false);
       await parent.removeEntry(name, { recursive: true });

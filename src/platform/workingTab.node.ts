@@ -1,5 +1,7 @@
 import type { WorkingTab } from './workingTab.types';
 
+export { OtherTabWorksError } from './otherTabWorksError';
+
 // The app under test works, as on a phone, until a test hands the work to another tab.
 let working = true;
 const listeners = new Set<() => void>();

@@ -1,5 +1,7 @@
 import type { WorkingTab } from './workingTab.types';
 
+export { OtherTabWorksError } from './otherTabWorksError';
+
 // A phone runs the app in one process: it always works.
 export const workingTab: WorkingTab = {
   claim: async () => true,

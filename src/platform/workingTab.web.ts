@@ -1,6 +1,8 @@
 import { takeStorage } from './kvStore.web';
 import type { WorkingTab } from './workingTab.types';
 
+export { OtherTabWorksError } from './otherTabWorksError';
+
 // The tab that works holds one exclusive lock of the browser's for as long as its page lives. A
 // tab that asks while another holds it waits in the lock's queue, and gets it when that page goes;
 // a take-over steals it, and the browser tells the page it was taken from. Holding the lock, a tab
@@ -87,7 +89,8 @@ const locked: WorkingTab = {
     queued = undefined;
     await request({ steal: true });
   },
-  isWorking: () => working,
+  // A page that never claims, such as one facility's alone, is no part of the app's tabs.
+  isWorking: () => working || !claiming,
   subscribe(listener) {
     listeners.add(listener);
     return () => listeners.delete(listener);

@@ -1,5 +1,5 @@
 import { kvStore } from '../platform/kvStore';
-import { workingTab } from '../platform/workingTab';
+import { OtherTabWorksError, workingTab } from '../platform/workingTab';
 
 // Writes to one key run one at a time, in the order issued. A write still waiting when a newer
 // write of the same key arrives is skipped: the newer value holds everything, and both callers
@@ -15,14 +15,6 @@ import { workingTab } from '../platform/workingTab';
 // from which object it was serialised, until a write of that key fails or the store is cleared.
 // That holds because no other process writes meanwhile: in a browser only the tab that works
 // writes, and a tab stops writing, whatever is still queued, once another tab takes the work.
-
-/** A write or clear refused because another tab of the app works with the storage now. */
-export class OtherTabWorksError extends Error {
-  constructor() {
-    super('Another tab of the app works with the storage now');
-    this.name = 'OtherTabWorksError';
-  }
-}
 
 function refuseUnlessWorking(): void {
   if (!workingTab.isWorking()) throw new OtherTabWorksError();

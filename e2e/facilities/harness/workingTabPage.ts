@@ -1,9 +1,10 @@
-// The browser's working-tab facility with the key-value store it guards, as the app's web build
-// resolves them.
+// The browser's working-tab facility with the key-value store and the files it guards, as the
+// app's web build resolves them.
+import { files } from '../../../src/platform/files';
 import { kvStore } from '../../../src/platform/kvStore';
 import { workingTab } from '../../../src/platform/workingTab';
 
-const facilities = { kvStore, workingTab };
+const facilities = { files, kvStore, workingTab };
 
 export type WorkingTabFacilities = typeof facilities;
 

@@ -1,9 +1,8 @@
 import { kvStoreTesting } from '../../platform/kvStore.node';
-import { workingTabTesting } from '../../platform/workingTab.node';
+import { OtherTabWorksError, workingTabTesting } from '../../platform/workingTab.node';
 import type { Task, TaskFile } from '../../model/records';
 import { ADDRESS, FILES, LANGUAGE, PROJECTS, TASKS, URL, USER } from '../keys';
 import * as storage from '../storage';
-import { OtherTabWorksError } from '../writeQueue';
 import { freshDevice } from '../../testing/freshDevice';
 
 beforeEach(freshDevice);
