@@ -1,6 +1,8 @@
 import type { Page, Route } from 'playwright-core';
 import { alertText, answerAlert, downloadProject, shown, startApp, submitSignIn, type RunningApp } from './app';
+import { PHOTO } from './attachmentFiles';
 import { E2E_PORT } from './config';
+import { browserStorage } from './journeySteps';
 
 jest.setTimeout(180_000);
 
@@ -9,7 +11,7 @@ const PROJECT_ID = 11;
 const TASK = 1005;
 const OTHER_TAB = 'Quorvel is open in another tab. Only one tab at a time can work with it.';
 /** What the storage of a tab that lost the work says when it refuses a write. */
-const REFUSED = 'Another tab of the app works with the storage now';
+const REFUSED = 'Another tab of the app works with its storage and files now';
 
 let app: RunningApp;
 beforeAll(async () => {
@@ -30,12 +32,33 @@ async function takeOver(tab: Page): Promise<void> {
   await tab.getByTestId('other-tab-take-over').click();
 }
 
-async function editTask(page: Page, testID: string, value: string): Promise<void> {
+async function openTask(page: Page): Promise<void> {
   // On the name band: the card's own lines take their presses.
   await page.getByTestId(`task-${TASK}`).click({ position: { x: 40, y: 12 } });
+}
+
+async function backToTasks(page: Page): Promise<void> {
+  while (!(await page.getByTestId(`task-${TASK}`).isVisible())) await shown(page, 'header-back').click();
+}
+
+async function editTask(page: Page, testID: string, value: string): Promise<void> {
+  await openTask(page);
   await shown(page, testID).fill(value);
-  await shown(page, 'header-back').click();
-  await page.getByTestId(`task-${TASK}`).waitFor();
+  await backToTasks(page);
+}
+
+/** Adds the photo to the task through the attachments screen; yields its local name. */
+async function addPhoto(page: Page): Promise<string> {
+  await openTask(page);
+  await shown(page, 'details-attachments').click();
+  await shown(page, 'attachments-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Open the file explorer', { exact: true }).click();
+  await (await chooser).setFiles([PHOTO]);
+  const tile = shown(page, 'attachments-grid').getByRole('button', { name: /^\d+\.png$/ });
+  const name = String(await tile.getAttribute('aria-label'));
+  await backToTasks(page);
+  return name;
 }
 
 // Given as text: the test's compiler would turn its async steps into helpers that the page lacks.
@@ -77,15 +100,18 @@ describe('two tabs of the app in one browser', () => {
     await answerAlert(second, 'No');
     await second.getByTestId(`project-item-${PROJECT_ID}`).click();
     await editTask(second, 'field-MeterNumber', 'M-SECOND');
+    const photoName = await addPhoto(second);
     const changed = { Comment: 'Written in the first tab', MeterNumber: 'M-SECOND', updated: true };
     expect(await storedTask(second)).toMatchObject(changed);
 
-    // Accepted, the upload has the first tab store the task and its project as the server sends them.
+    // Accepted, the upload has the first tab clear the task's new files and store the task and its
+    // project as the server sends them.
     const refused = first.waitForEvent('console', (message) => message.text().includes(REFUSED));
     await upload.continue();
     await refused;
-    expect(app.server.state.uploads.map((received) => received.data?.Id)).toEqual([TASK]);
+    expect(app.server.state.uploads.map((received) => [received.data?.Id, received.files])).toEqual([[TASK, []]]);
     expect(await storedTask(second)).toMatchObject(changed);
+    expect((await browserStorage(second)).files).toContain(`cache/QuorvelAttachments/${TASK}/local/${photoName}`);
     await second.reload();
     expect(await alertText(second)).toContain('unsynchronized tasks');
   });
