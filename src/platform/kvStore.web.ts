@@ -29,10 +29,7 @@ function open(version?: number): Promise<Opened> {
   });
 }
 
-// Opened at once: the app's entry imports this module first, so the browser does the slow first
-// transaction of the day while the rest of the code loads.
 let connection = open().then((opened) => opened.database);
-connection.catch(() => undefined);
 
 const database: UseStore = (mode, callback) =>
   connection.then((opened) => callback(opened.transaction(STORE, mode).objectStore(STORE)));
@@ -42,6 +39,12 @@ export const kvStore: KeyValueStore = {
   setItem: (key, value) => set(key, value, database),
   clear: () => clear(database),
 };
+
+/**
+ * Opens the database and runs a first read at once. The app's entry imports this module first, so
+ * the browser does the slow first transaction of the day while the rest of the code loads.
+ */
+void get('', database).catch(() => undefined);
 
 /**
  * Makes this tab's connection the only one: resolves once every other tab's has closed. Another

@@ -32,10 +32,13 @@ function setWorking(value: boolean): void {
 /** Asks for the lock; resolves whether it was granted now, or, when waiting, once granted. */
 function request(options: LockOptions): Promise<boolean> {
   return new Promise((resolve) => {
+    let lost = false;
     navigator.locks
       .request(LOCK, options, async (lock) => {
         if (!lock) return resolve(false);
         await takeStorage().catch((error: unknown) => console.warn('takeStorage', error));
+        // Stolen while it took the storage: the tab that stole it took the storage after.
+        if (lost) return;
         worked = true;
         setWorking(true);
         resolve(true);
@@ -44,6 +47,7 @@ function request(options: LockOptions): Promise<boolean> {
       })
       // Stolen, or no longer waited for.
       .catch(() => {
+        lost = true;
         setWorking(false);
         resolve(false);
       });
