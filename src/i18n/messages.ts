@@ -300,7 +300,7 @@ const ar: Messages = {
   searching: "جارٍ البحث حاليًا ..",
   cannotSyncTasksDone: "لا يمكن مزامنة المهام المنجزة بنسبة 100%",
   openInAnotherTab: "Quorvel مفتوح في علامة تبويب أخرى. لا يمكن العمل به إلا في علامة تبويب واحدة في كل مرة.",
-  useHere: "استخدامه هنا",
+  useHere: "استخدمه هنا",
   syncProject: (name: string) => `تزامن المشروع : ${name}`,
   syncTask: (name: string) => `تزامن ${name}`,
   syncOf: (name: string, n: number, total: number) => `تزامن ${name} \n ${n}/${total}`,
