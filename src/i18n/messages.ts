@@ -299,7 +299,7 @@ const ar: Messages = {
   askForPosition: "هل تريد استخدام الوضع الحالي في الذاكرة؟",
   searching: "جارٍ البحث حاليًا ..",
   cannotSyncTasksDone: "لا يمكن مزامنة المهام المنجزة بنسبة 100%",
-  openInAnotherTab: "Quorvel مفتوح في علامة تبويب أخرى. لا يمكن العمل به إلا في علامة تبويب واحدة في كل مرة.",
+  openInAnotherTab: "تطبيق Quorvel مفتوح في علامة تبويب أخرى. لا يمكن العمل به إلا في علامة تبويب واحدة في كل مرة.",
   useHere: "استخدمه هنا",
   syncProject: (name: string) => `تزامن المشروع : ${name}`,
   syncTask: (name: string) => `تزامن ${name}`,

@@ -23,7 +23,7 @@ describe('while the app works in another tab', () => {
   it.each([
     [['en-US'], englishText, 'Use it here'],
     [['es-ES', 'fr-FR'], "Quorvel est ouvert dans un autre onglet. Un seul onglet à la fois peut l'utiliser.", "L'utiliser ici"],
-    [['ar-TN'], 'Quorvel مفتوح في علامة تبويب أخرى. لا يمكن العمل به إلا في علامة تبويب واحدة في كل مرة.', 'استخدمه هنا'],
+    [['ar-TN'], 'تطبيق Quorvel مفتوح في علامة تبويب أخرى. لا يمكن العمل به إلا في علامة تبويب واحدة في كل مرة.', 'استخدمه هنا'],
   ])('says so in the device language %p, and starts nothing', async (preferred, text, button) => {
     localeTesting.set({ preferred });
     render(<App />);
