@@ -7,7 +7,7 @@ import { files } from '../../platform/files';
 import { pickers } from '../../platform/pickers';
 import type { PickedItem } from '../../platform/pickers.types';
 import { checkPermission, isRequestable, requestPermission, type Permission } from '../permissions';
-import { copyAttachmentFile, copyFileInRootPath, writeAttachmentFile, type AttachmentContent } from './cacheFiles';
+import { copyAttachmentFile, copyFileInRootPath, deleteFile, writeAttachmentFile, type AttachmentContent } from './cacheFiles';
 import { mimeTypeOfPath } from './fileTypes';
 import { fromLastDot, lastSegment } from './paths';
 
@@ -79,6 +79,26 @@ export async function filterFilesBySize(documents: PickedItem[]): Promise<Picked
   return kept;
 }
 
+/**
+ * Imports the items one after the other. When one fails, what this import has copied so far is
+ * deleted before the failure goes on: a copy left without its record would go up unseen with the
+ * task's next upload.
+ */
+async function importEach<T>(items: T[], importOne: (item: T) => Promise<PickedFile | undefined>): Promise<PickedFile[]> {
+  const picked: PickedFile[] = [];
+  try {
+    for (const item of items) {
+      const file = await importOne(item);
+      if (file) picked.push(file);
+    }
+    return picked;
+  } catch (error) {
+    // deleteFile logs its own failure; such a copy stays behind.
+    for (const { localPath } of picked) await deleteFile(localPath).catch(() => undefined);
+    throw error;
+  }
+}
+
 /** Documents of the file system, copied into the task's `local` folder. */
 export async function addFilesFromStorage(taskId: Identifier): Promise<PickedFile[] | undefined> {
   const importFailed = () => alerts.alert(getTranslations().errorImportFile);
@@ -89,12 +109,10 @@ export async function addFilesFromStorage(taskId: Identifier): Promise<PickedFil
     }
     const result = await pickers.pickDocuments(acceptedFileTypes[device.os()]);
     if (result.canceled) return undefined;
-    const picked: PickedFile[] = [];
-    for (const document of await filterFilesBySize(result.items)) {
-      const localPath = await copyAttachmentFile(document.uri, fromLastDot(document.name ?? ''), taskId);
-      picked.push({ localPath, type: document.mimeType });
-    }
-    return picked;
+    return await importEach(await filterFilesBySize(result.items), async (document) => ({
+      localPath: await copyAttachmentFile(document.uri, fromLastDot(document.name ?? ''), taskId),
+      type: document.mimeType,
+    }));
   } catch (error) {
     console.warn('addFilesFromStorage', error);
     importFailed();
@@ -108,30 +126,26 @@ const isVideo = (item: PickedItem) => item.mimeType?.split('/')[0] === 'video';
 const contentOf = async (item: PickedItem): Promise<AttachmentContent> =>
   item.base64 !== undefined ? { base64: item.base64 } : files.readBytes(item.uri);
 
+/** A photo written from its content, or a video copied under its whole file name (left out when that fails). */
+async function importGalleryItem(item: PickedItem, taskId: Identifier): Promise<PickedFile | undefined> {
+  const { mimeType: type, size } = item;
+  const localPath = isVideo(item)
+    ? await copyFileInRootPath(item.uri, taskId, lastSegment(item.uri))
+    : await writeAttachmentFile(await contentOf(item), fromLastDot(lastSegment(item.uri)), taskId);
+  return localPath === undefined ? undefined : { localPath, type, size };
+}
+
+/** The gallery's items in the task's `local` folder; the user hears of videos left out for their size. */
+async function importFromGallery(items: PickedItem[], taskId: Identifier): Promise<PickedFile[]> {
+  const kept = items.filter((item) => !isVideo(item) || withinLimit(item, VIDEO_SIZE_LIMIT));
+  const picked = await importEach(kept, (item) => importGalleryItem(item, taskId));
+  if (kept.length < items.length) await tellSkipped();
+  return picked;
+}
+
 async function pickFromGallery(taskId: Identifier): Promise<PickedFile[] | undefined> {
-  try {
-    const result = await pickers.pickMedia(galleryOptions);
-    if (result.canceled) return undefined;
-    const picked: PickedFile[] = [];
-    let skipped = false;
-    for (const item of result.items) {
-      const { mimeType: type, size } = item;
-      if (!isVideo(item)) {
-        const localPath = await writeAttachmentFile(await contentOf(item), fromLastDot(lastSegment(item.uri)), taskId);
-        picked.push({ localPath, type, size });
-      } else if (!withinLimit(item, VIDEO_SIZE_LIMIT)) {
-        skipped = true;
-      } else {
-        const localPath = await copyFileInRootPath(item.uri, taskId, lastSegment(item.uri));
-        if (localPath !== undefined) picked.push({ localPath, type, size });
-      }
-    }
-    if (skipped) await tellSkipped();
-    return picked;
-  } catch (error) {
-    console.warn('pickFromGallery', error);
-    return undefined;
-  }
+  const result = await pickers.pickMedia(galleryOptions);
+  return result.canceled ? undefined : importFromGallery(result.items, taskId);
 }
 
 /** Photos and videos of the gallery, copied into the task's `local` folder. */

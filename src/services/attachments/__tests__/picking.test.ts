@@ -23,6 +23,16 @@ async function picked(name: string, extra: Partial<PickedItem> = {}): Promise<Pi
 const textOf = async (file: string) => readFile(file, 'utf8');
 const suffixOf = (file: string) => path.basename(file).replace(/^\d{13}/, '');
 
+/** The names of the files in the folder; none when it does not exist. */
+const namesIn = async (folder: string) => ((await files.exists(folder)) ? files.listFiles(folder) : []);
+
+const photo = async (name: string, size?: number): Promise<PickedItem> => ({
+  uri: `file:///gallery/${name}`,
+  mimeType: 'image/jpeg',
+  size,
+  base64: Buffer.from(`pixels of ${name}`).toString('base64'),
+});
+
 /** Lets the operation run, file writes included, until it shows an alert. */
 const untilAlert = () => until(() => alertsTesting.all().length > 0);
 
@@ -118,13 +128,6 @@ describe('addFilesFromStorage', () => {
 });
 
 describe('addFilesFromGallery', () => {
-  const photo = async (name: string, size?: number) => ({
-    uri: `file:///gallery/${name}`,
-    mimeType: 'image/jpeg',
-    size,
-    base64: Buffer.from(`pixels of ${name}`).toString('base64'),
-  });
-
   it('writes photos from their content and copies videos under their whole file name', async () => {
     pickersTesting.answer('pickMedia', [
       await photo('IMG_0001.JPG', 800),
@@ -193,5 +196,35 @@ describe('addFileFromCamera', () => {
     permissionsTesting.answerWith('camera', 'blocked');
     expect(await addFileFromCamera(TASK)).toBeUndefined();
     expect(permissionsTesting.requests()).toEqual(['camera']);
+  });
+});
+
+describe('an import in which one item fails after others were copied', () => {
+  // The chooser records nothing of a failed import, so nothing of it may stay in `local`: the next
+  // upload packs the whole folder.
+  const unreadable: PickedItem = { uri: '/nowhere/lost.jpg', name: 'lost.jpg', mimeType: 'image/jpeg' };
+
+  it.each([
+    ['documents', async () => pickersTesting.answer('pickDocuments', [await picked('a.pdf'), await picked('b.txt'), unreadable]),
+      () => addFilesFromStorage(TASK), [expect.objectContaining({ title: 'Error while importing Files' })]],
+    ['gallery photos', async () => pickersTesting.answer('pickMedia', [await photo('a.jpg'), unreadable]),
+      () => addFilesFromGallery(TASK), []],
+    ['a gallery video, then a photo', async () => pickersTesting.answer('pickMedia', [
+      await picked('clip.mp4', { mimeType: 'video/mp4', size: 10 }), unreadable]),
+      () => addFilesFromGallery(TASK), []],
+    ['the camera', async () => pickersTesting.answer('takePicture', [unreadable]), () => addFileFromCamera(TASK), []],
+  ])('from %s adds nothing, leaves no copy and tells what a failed import tells', async (_source, arrange, importFiles, told) => {
+    await arrange();
+    expect(await importFiles()).toBeUndefined();
+    expect(await namesIn(local)).toEqual([]);
+    expect(alertsTesting.all()).toEqual(told);
+  });
+
+  it('keeps the files that were in the folder before', async () => {
+    pickersTesting.answer('pickMedia', [await photo('kept.jpg')]);
+    const [kept] = (await addFilesFromGallery(TASK))!;
+    pickersTesting.answer('pickMedia', [await photo('a.jpg'), unreadable]);
+    await addFilesFromGallery(TASK);
+    expect(await namesIn(local)).toEqual([path.basename(kept.localPath)]);
   });
 });
