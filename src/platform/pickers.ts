@@ -1,21 +1,7 @@
 // Both picker modules ship their own browser versions (a file input), so this file serves the web
 // build as well. Each is loaded when first opened: in the browser the start need not fetch them.
-import type { ImagePickerResult } from 'expo-image-picker';
-import type { PickersFacility, PickResult } from './pickers.types';
-
-function fromImagePicker(result: ImagePickerResult): PickResult {
-  if (result.canceled) return { canceled: true };
-  return {
-    canceled: false,
-    items: result.assets.map((asset) => ({
-      uri: asset.uri,
-      name: asset.fileName ?? undefined,
-      mimeType: asset.mimeType,
-      size: asset.fileSize,
-      base64: asset.base64 ?? undefined,
-    })),
-  };
-}
+import { fromImagePicker, fromPendingResult } from './imagePickerResults';
+import type { PickersFacility } from './pickers.types';
 
 export const pickers: PickersFacility = {
   pickDocuments: async (types) => {
@@ -47,5 +33,9 @@ export const pickers: PickersFacility = {
   takePicture: async ({ quality }) => {
     const ImagePicker = await import('expo-image-picker');
     return fromImagePicker(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality, base64: true }));
+  },
+  pendingResult: async () => {
+    const ImagePicker = await import('expo-image-picker');
+    return fromPendingResult(await ImagePicker.getPendingResultAsync());
   },
 };

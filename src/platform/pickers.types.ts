@@ -19,4 +19,10 @@ export interface PickersFacility {
   pickMedia(options: { quality: number }): Promise<PickResult>;
   /** One picture taken with the camera at `quality`, kept in the app's own storage. */
   takePicture(options: { quality: number }): Promise<PickResult>;
+  /**
+   * What a gallery or camera pick delivered after Android had ended the app behind it, handed over
+   * once at the next start. Nothing when no pick was cut off that way (always so elsewhere); fails
+   * with the picker's error when the cut-off pick failed.
+   */
+  pendingResult(): Promise<PickResult | undefined>;
 }
