@@ -1,6 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { LIGHT_BLUE, WHITE } from '../ui/colors';
+import { recoverPendingPick } from '../usecases/pendingPick';
 
 // In the browser the signed-in part (drawer, screens, camera) is a separate piece of code: a start
 // on the sign-in screen need not load and run it first. It is fetched once, ahead when the
@@ -22,6 +23,8 @@ export function prefetchSignedIn(): void {
 
 /** Until its code is there, the signed-in part shows that it is coming. */
 export function SignedIn() {
+  // A photo that Android handed over after ending the app during a pick goes into its task.
+  useEffect(() => void recoverPendingPick(), []);
   return (
     <Suspense
       fallback={

@@ -5,3 +5,5 @@ export const FILES = '@quorvel:files';
 export const ADDRESS = '@quorvel:address';
 export const URL = '@quorvel:url';
 export const LANGUAGE = '@quorvel:language';
+/** The task that an open gallery or camera pick is for; empty when none is open. */
+export const PICK_TARGET = '@quorvel:pickTarget';

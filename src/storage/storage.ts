@@ -1,6 +1,6 @@
 import { isRecordList } from '../model/recordLists';
-import type { Address, Project, Task, TaskFile, User } from '../model/records';
-import { ADDRESS, FILES, LANGUAGE, PROJECTS, TASKS, URL, USER } from './keys';
+import type { Address, Identifier, Project, Task, TaskFile, User } from '../model/records';
+import { ADDRESS, FILES, LANGUAGE, PICK_TARGET, PROJECTS, TASKS, URL, USER } from './keys';
 import { listText } from './listText';
 import { clearAfterWrites, enqueueWrite, holdsTextOf, readAfterWrites } from './writeQueue';
 
@@ -78,6 +78,17 @@ export const persistUrl = (url: string) => writeText(URL, url);
 export const loadUrl = () => readText(URL);
 
 export const persistLanguage = (code: string) => writeText(LANGUAGE, code);
+
+/** The task that a gallery or camera pick was opened for, and which of the two it is. */
+export interface PickTarget {
+  taskId: Identifier;
+  source: 'gallery' | 'camera';
+}
+
+export const persistPickTarget = (target: PickTarget) => writeJson(PICK_TARGET, target);
+export const loadPickTarget = () => readJson<PickTarget | undefined>(PICK_TARGET, undefined);
+/** The empty text reads as nothing remembered. */
+export const forgetPickTarget = () => writeText(PICK_TARGET, '');
 
 /** Removes every key of the app, the language included. */
 export const clearStorage = clearAfterWrites;

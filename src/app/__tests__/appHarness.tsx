@@ -29,16 +29,19 @@ export interface AppStart {
   tasksText?: string;
   preferred?: string[];
   rtl?: boolean;
+  /** Anything else the device holds before the start. */
+  prepare?: () => Promise<void>;
 }
 
 /** A fresh device with what is stored, the app started on it, and the shell ready. */
-export async function startApp({ user, tasks, tasksText, preferred = ['en-US'], rtl = false }: AppStart = {}) {
+export async function startApp({ user, tasks, tasksText, preferred = ['en-US'], rtl = false, prepare }: AppStart = {}) {
   await freshDevice();
   layoutDirectionTesting.reset(rtl);
   localeTesting.set({ identifier: rtl ? 'ar_TN' : 'en_US', preferred });
   if (user) await persistUser(user);
   if (tasks) await persistTasks(tasks);
   if (tasksText !== undefined) kvStoreTesting.raw.set(TASKS, tasksText);
+  await prepare?.();
   const view = render(<App />);
   await waitFor(() => expect(splashScreenTesting.isHidden()).toBe(true));
   await screenIdle();

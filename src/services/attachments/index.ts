@@ -8,6 +8,7 @@ export {
   addFilesFromGallery,
   addFilesFromStorage,
   filterFilesBySize,
+  importMedia,
   DOCUMENT_SIZE_LIMIT,
   VIDEO_SIZE_LIMIT,
 } from './picking';

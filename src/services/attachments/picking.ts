@@ -6,6 +6,7 @@ import type { OperatingSystem } from '../../platform/device.types';
 import { files } from '../../platform/files';
 import { pickers } from '../../platform/pickers';
 import type { PickedItem } from '../../platform/pickers.types';
+import { forgetPickTarget, persistPickTarget, type PickTarget } from '../../storage/storage';
 import { checkPermission, isRequestable, requestPermission, type Permission } from '../permissions';
 import { copyAttachmentFile, copyFileInRootPath, deleteFile, writeAttachmentFile, type AttachmentContent } from './cacheFiles';
 import { mimeTypeOfPath } from './fileTypes';
@@ -143,8 +144,39 @@ async function importFromGallery(items: PickedItem[], taskId: Identifier): Promi
   return picked;
 }
 
+/** The camera's picture in the task's `local` folder; nothing when none was taken. */
+async function importFromCamera([picture]: PickedItem[], taskId: Identifier): Promise<PickedFile | undefined> {
+  const name = picture && (picture.name || lastSegment(picture.uri));
+  if (!name) return undefined;
+  const localPath = await writeAttachmentFile(await contentOf(picture), fromLastDot(name), taskId);
+  return { localPath, type: mimeTypeOfPath(localPath) };
+}
+
+/** What the gallery or the camera delivered, taken into the task's `local` folder. */
+export async function importMedia(source: PickTarget['source'], items: PickedItem[], taskId: Identifier): Promise<PickedFile[]> {
+  if (source === 'gallery') return importFromGallery(items, taskId);
+  const picture = await importFromCamera(items, taskId);
+  return picture ? [picture] : [];
+}
+
+const logFailure = (operation: string) => (error: unknown) => console.warn(operation, error);
+
+/**
+ * Opens the gallery or the camera for a task. Android may end the app while either is open and
+ * hand the pick over at the next start instead (usecases/pendingPick), so storage says which task
+ * and which picker until it answers. Failing to say so does not keep the user from picking.
+ */
+async function openFor<T>(target: PickTarget, open: () => Promise<T>): Promise<T> {
+  await persistPickTarget(target).catch(logFailure('persistPickTarget'));
+  try {
+    return await open();
+  } finally {
+    await forgetPickTarget().catch(logFailure('forgetPickTarget'));
+  }
+}
+
 async function pickFromGallery(taskId: Identifier): Promise<PickedFile[] | undefined> {
-  const result = await pickers.pickMedia(galleryOptions);
+  const result = await openFor({ taskId, source: 'gallery' }, () => pickers.pickMedia(galleryOptions));
   return result.canceled ? undefined : importFromGallery(result.items, taskId);
 }
 
@@ -160,12 +192,8 @@ export async function addFilesFromGallery(taskId: Identifier): Promise<PickedFil
 
 /** The picture just taken, written into the task's `local` folder; nothing when none was taken. */
 async function captureFromCamera(taskId: Identifier): Promise<PickedFile | undefined> {
-  const result = await pickers.takePicture(cameraOptions);
-  const [picture] = result.canceled ? [] : result.items;
-  const name = picture && (picture.name || lastSegment(picture.uri));
-  if (!name) return undefined;
-  const localPath = await writeAttachmentFile(await contentOf(picture), fromLastDot(name), taskId);
-  return { localPath, type: mimeTypeOfPath(localPath) };
+  const result = await openFor({ taskId, source: 'camera' }, () => pickers.takePicture(cameraOptions));
+  return result.canceled ? undefined : importFromCamera(result.items, taskId);
 }
 
 /** A list with the camera's picture, the empty list when none was taken, nothing on refusal. */

@@ -3,10 +3,13 @@ import path from 'node:path';
 import { alertsTesting } from '../../../platform/alert.node';
 import { deviceTesting } from '../../../platform/device.node';
 import { files } from '../../../platform/files.node';
+import { kvStoreTesting } from '../../../platform/kvStore.node';
 import { permissionsTesting } from '../../../platform/permissions.node';
 import type { PickedItem } from '../../../platform/pickers.types';
-import { pickersTesting } from '../../../platform/pickers.node';
+import { pickers, pickersTesting } from '../../../platform/pickers.node';
 import { acceptedFileTypes, addFileFromCamera, addFilesFromGallery, addFilesFromStorage, rootPath } from '..';
+import { PICK_TARGET } from '../../../storage/keys';
+import { loadPickTarget } from '../../../storage/storage';
 import { until } from '../../../testing/idle';
 import { resetFakes } from '../../../testing/fakes';
 
@@ -226,5 +229,39 @@ describe('an import in which one item fails after others were copied', () => {
     pickersTesting.answer('pickMedia', [await photo('a.jpg'), unreadable]);
     await addFilesFromGallery(TASK);
     expect(await namesIn(local)).toEqual([path.basename(kept.localPath)]);
+  });
+});
+
+describe('the task a gallery or camera pick is for', () => {
+  // Android may end the app while the picker is open: the next start needs to know where the pick goes.
+  it.each([
+    ['gallery', 'pickMedia', () => addFilesFromGallery(TASK)],
+    ['camera', 'takePicture', () => addFileFromCamera(TASK)],
+  ] as const)('is stored before the %s opens', async (source, picker, pick) => {
+    const storedAtOpening: (string | undefined)[] = [];
+    jest.spyOn(pickers, picker).mockImplementation(async () => {
+      storedAtOpening.push(kvStoreTesting.raw.get(PICK_TARGET));
+      return { canceled: true };
+    });
+    await pick();
+    expect(storedAtOpening.map((text) => JSON.parse(text ?? 'null'))).toEqual([{ taskId: TASK, source }]);
+  });
+
+  it.each([
+    ['picks', async () => [await photo('a.jpg')]],
+    ['is cancelled', async () => 'cancel' as const],
+    ['fails', async () => new Error('gallery')],
+  ])('is forgotten once the picker answers, whether it %s', async (_case, answer) => {
+    pickersTesting.answer('pickMedia', await answer());
+    pickersTesting.answer('takePicture', await answer());
+    await addFilesFromGallery(TASK);
+    await addFileFromCamera(TASK);
+    expect(await loadPickTarget()).toBeUndefined();
+  });
+
+  it('does not keep the user from picking when it cannot be stored', async () => {
+    kvStoreTesting.failWith(new Error('disk full'), { operation: 'setItem' });
+    pickersTesting.answer('pickMedia', [await photo('a.jpg')]);
+    expect(await addFilesFromGallery(TASK)).toHaveLength(1);
   });
 });
