@@ -1,5 +1,6 @@
 import { cameraTesting } from '../platform/camera.node';
 import { dateTimePickerTesting } from '../platform/dateTimePicker.node';
+import { hardwareBackTesting } from '../platform/hardwareBack.node';
 import { selectPickerTesting } from '../platform/selectPicker.node';
 import { webViewTesting } from '../platform/webView.node';
 
@@ -7,6 +8,7 @@ import { webViewTesting } from '../platform/webView.node';
 export function resetDrawnFakes(): void {
   cameraTesting.reset();
   dateTimePickerTesting.reset();
+  hardwareBackTesting.reset();
   selectPickerTesting.reset();
   webViewTesting.reset();
 }

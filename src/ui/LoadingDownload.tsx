@@ -1,5 +1,6 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { hardwareBack } from '../platform/hardwareBack';
 import { LIGHT_BLUE, WHITE } from './colors';
 
 export interface LoadingDownloadProps {
@@ -12,10 +13,12 @@ const claimTouch = () => true;
 
 /**
  * While `loading`, a dark layer the size of the window over the caller's area, above everything
- * else in it and taking every touch, with the progress text and a spinner in its centre.
+ * else in it and taking every touch, with the progress text and a spinner in its centre. The
+ * phone's back button does nothing meanwhile, since it too would leave what runs beneath.
  */
 export const LoadingDownload = memo(function LoadingDownload({ loading, progress }: LoadingDownloadProps) {
   const window = useWindowDimensions();
+  useEffect(() => (loading ? hardwareBack.hold() : undefined), [loading]);
   if (!loading) return null;
   return (
     <View

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Dimensions, Text } from 'react-native';
+import { hardwareBackTesting } from '../../platform/hardwareBack.node';
 import { LanguageStore } from '../../stores/LanguageStore';
 import { LoadingDownload } from '../LoadingDownload';
 import { ResourcesModal } from '../ResourcesModal';
@@ -56,5 +57,16 @@ describe('LoadingDownload', () => {
     const { width, height } = Dimensions.get('window');
     expect(layer).toHaveStyle({ position: 'absolute', top: 0, left: 0, width, height });
     expect(layer.props.onStartShouldSetResponder()).toBe(true);
+  });
+
+  it.each<[string, (shown: ReturnType<typeof render>) => void, boolean]>([
+    ['while shown', () => undefined, true],
+    ['once hidden', (shown) => shown.rerender(<LoadingDownload loading={false} />), false],
+    ['once gone with its caller', (shown) => shown.unmount(), false],
+  ])("takes the phone's back button %s: %p", (_case, then, taken) => {
+    expect(hardwareBackTesting.press()).toBe(false);
+    const shown = render(<LoadingDownload loading progress="Start downloading" />);
+    then(shown);
+    expect(hardwareBackTesting.press()).toBe(taken);
   });
 });
