@@ -37,7 +37,7 @@ export const DrawerContentComponent = observer(function DrawerContentComponent({
   syncProjectType,
   onSyncProject,
 }: DrawerContentProps) {
-  const { setLoading } = useContext(LoaderContext);
+  const overlay = useContext(LoaderContext);
   const t = useTranslations();
   // Back to the screen when it is already in the stack; the drawer closes over the screen shown.
   const goTo = (screen: 'Home' | 'Map' | 'About') => {
@@ -45,7 +45,7 @@ export const DrawerContentComponent = observer(function DrawerContentComponent({
     navigation.closeDrawer();
   };
 
-  const onLogout = () => signOut(navigation, setLoading);
+  const onLogout = () => signOut(navigation, overlay);
 
   return (
     <DrawerContentScrollView testID="drawer-menu" contentContainerStyle={styles.edgeToEdge}>

@@ -14,7 +14,7 @@ export function ScreenFailure() {
   const navigation = useNavigation();
   // Read from the stack's state: `canGoBack()` asked while this screen is pushed sees the stack without it.
   const hasScreenBefore = useNavigationState((state) => state.index > 0);
-  const { setLoading } = useContext(LoaderContext);
+  const overlay = useContext(LoaderContext);
   const signOutNavigation: SignOutNavigation = {
     // Signing out from a screen starts with the drawer closed, and it stays so.
     toggleDrawer: () => navigation.dispatch(DrawerActions.closeDrawer()),
@@ -29,7 +29,7 @@ export function ScreenFailure() {
           <BackArrow />
         </View>
       ) : null}
-      <Button label={t.logout} color={LIGHT_BLUE} radius={5} onPress={() => signOut(signOutNavigation, setLoading)} />
+      <Button label={t.logout} color={LIGHT_BLUE} radius={5} onPress={() => signOut(signOutNavigation, overlay)} />
     </View>
   );
 }

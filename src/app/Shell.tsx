@@ -20,20 +20,23 @@ export function Shell() {
   const [startUser] = useState(() => UserStore.user);
   const [ready, setReady] = useState(false);
   const [progress, setLoading] = useState<string>();
+  // Held by a long operation from its start to its end, whether or not it has a text to show.
+  const [busy, setBusy] = useState(false);
   const [syncEntry, setSyncProject] = useState<SyncEntry>();
   const [scan, setScan] = useState<{ visible: boolean; field?: string }>({ visible: false });
   const preferredLanguages = locale.usePreferredLanguages();
 
+  const loader = useMemo(() => ({ setLoading, setBusy }), []);
+
   useEffect(() => {
-    void startOfAppCheck(preferredLanguages, startUser, setLoading).then(() => setReady(true));
-  }, [preferredLanguages, startUser]);
+    void startOfAppCheck(preferredLanguages, startUser, loader).then(() => setReady(true));
+  }, [preferredLanguages, startUser, loader]);
 
   useEffect(() => {
     if (ready) splashScreen.hide();
   }, [ready]);
 
   const syncProject = useMemo(() => ({ setSyncProject }), []);
-  const loader = useMemo(() => ({ setLoading }), []);
   const modalSelection = useMemo(
     () => ({
       toggleDetectionSelectionModal: (field?: string) => setScan(({ visible }) => ({ visible: !visible, field })),
@@ -50,7 +53,8 @@ export function Shell() {
             <View style={styles.root}>
               <StatusBar style="light" />
               <RootNavigator signedIn={startUser !== undefined} />
-              <LoadingDownload loading={!!progress} progress={progress} />
+              {/* Above the navigators, so that it covers the header and the drawer too. */}
+              <LoadingDownload loading={busy || !!progress} progress={progress} />
               <SelectionCamera
                 isVisible={scan.visible}
                 closeModal={modalSelection.toggleDetectionSelectionModal}

@@ -2,7 +2,7 @@ import { isWaiting } from '../model/mandatory';
 import type { User } from '../model/records';
 import { alerts } from '../platform/alert';
 import { syncAllProjects } from '../usecases/sync';
-import { runSync } from '../usecases/syncRunner';
+import { runSync, type ProgressOverlay } from '../usecases/syncRunner';
 import { storedTasksMayWait } from '../storage/waitingTasks';
 import { TasksStore } from '../stores/TasksStore';
 import { availableLanguages } from './config';
@@ -18,7 +18,7 @@ import { bestLanguageMatch } from './languageMatch';
 export async function startOfAppCheck(
   preferredLanguages: readonly string[],
   user: User | undefined,
-  setLoading: (progress?: string) => void,
+  overlay: ProgressOverlay,
 ): Promise<void> {
   const language = bestLanguageMatch(preferredLanguages, availableLanguages);
   if (language) await LanguageStore.setLanguage(language);
@@ -39,9 +39,8 @@ export async function startOfAppCheck(
   // Only a failure is told; the overlay is cleared however the synchronisation ends.
   const syncNow = () =>
     runSync({
-      progress: setLoading,
+      overlay,
       run: async (progress) => void (await syncAllProjects(user.Id, progress)),
-      finish: () => setLoading(undefined),
     });
   alerts.alert('', t.stillTasksToSync, [
     { text: t.yes, onPress: () => void syncNow() },

@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+import type { ProgressOverlay } from '../usecases/syncRunner';
 
 /** What the current screen offers for the drawer's synchronise entry. */
 export interface SyncEntry {
@@ -11,9 +12,13 @@ export interface SyncEntry {
 /** Sets the drawer's synchronise entry; given nothing, the entry goes away. */
 export const SyncProject = createContext<{ setSyncProject?: (entry?: SyncEntry) => void }>({});
 
-/** Sets the text of the root progress overlay; nothing or the empty text hides it. */
-export const LoaderContext = createContext<{ setLoading: (progress?: string) => void }>({
+/**
+ * The root progress overlay, which covers the whole window: a text shows it with that text, and a
+ * screen holds it while its own long operation runs.
+ */
+export const LoaderContext = createContext<ProgressOverlay>({
   setLoading: () => undefined,
+  setBusy: () => undefined,
 });
 
 /** Keeps the field key and shows or hides the scan selection window. */

@@ -13,6 +13,7 @@ import { CameraScreen } from '../screens/Camera';
 import { Details } from '../screens/Details';
 import { Home } from '../screens/Home';
 import { Tasks } from '../screens/Tasks';
+import { LoadingDownload } from '../ui';
 import { screenIdle } from './screenIdle';
 
 export type InnerRoute = keyof InnerStackParamList;
@@ -97,9 +98,14 @@ function innerStack(route: InnerRoute, first: { route: InnerRoute; params?: obje
   };
 }
 
-/** The shell's contexts, recording what is asked of them, around the drawer and the inner stack. */
+/**
+ * The shell's contexts, recording what is asked of them, around the drawer and the inner stack;
+ * the root overlay lies over both, as in the shell.
+ */
 function ShellStandIn({ main }: { main: ComponentType }) {
   const [entry, setEntry] = useState<SyncEntry>();
+  const [progress, setProgress] = useState<string>();
+  const [busy, setBusy] = useState(false);
   const contexts = useMemo(
     () => ({
       syncProject: {
@@ -108,7 +114,13 @@ function ShellStandIn({ main }: { main: ComponentType }) {
           setEntry(() => next);
         },
       },
-      loader: { setLoading: (text?: string) => void shellRequests.overlayTexts.push(text) },
+      loader: {
+        setLoading: (text?: string) => {
+          shellRequests.overlayTexts.push(text);
+          setProgress(text);
+        },
+        setBusy,
+      },
       modalSelection: { toggleDetectionSelectionModal: (field?: string) => void shellRequests.scanFields.push(field) },
     }),
     [],
@@ -123,6 +135,7 @@ function ShellStandIn({ main }: { main: ComponentType }) {
                 <Drawer.Screen name="Main" component={main} />
               </Drawer.Navigator>
             </NavigationContainer>
+            <LoadingDownload loading={busy || !!progress} progress={progress} />
           </OfferedEntry.Provider>
         </ModalSelectionContext.Provider>
       </LoaderContext.Provider>

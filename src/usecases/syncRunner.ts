@@ -3,24 +3,35 @@ import { alerts } from '../platform/alert';
 import { checkInternet, type SyncProgress } from './sync';
 import { runExclusive } from './syncGuard';
 
+/** The shell's root overlay, over the whole window, header and drawer included. */
+export interface ProgressOverlay {
+  /** The text shown above the spinner; nothing or the empty text hides the overlay unless it is held. */
+  setLoading(progress?: string): void;
+  /** While held the overlay stays, with only its spinner when it has no text. */
+  setBusy(busy: boolean): void;
+}
+
 /** The steps around a synchronisation; each caller names the ones its screen has. */
 export interface SyncSteps {
   /** Tests the network first; offline, the user has been told and nothing more runs. */
   onlineTest?: boolean;
   /** Runs once the online test is done, whatever it found (the drawer closes). */
   afterOnlineTest?(): void;
-  /** The overlay's setter, and the text it shows until the synchronisation gives its own. */
-  progress?: SyncProgress;
+  /**
+   * Held from the end of the online test until the run has ended, so that nothing else can be
+   * started meanwhile; with the text it shows until the synchronisation gives its own.
+   */
+  overlay?: ProgressOverlay;
   firstText?: string;
   /** The synchronisation; the text it yields is shown in an alert. */
   run(progress: SyncProgress): Promise<string | undefined | void>;
   /** Failures are logged under this name before they are shown. */
   logAs?: string;
-  /** Runs last, however the synchronisation ended: the overlay cleared, the list refreshed. */
+  /** Runs last, however the synchronisation ended, once the overlay is gone: the list refreshed. */
   finish?(): void;
 }
 
-const noProgress: SyncProgress = () => undefined;
+const noOverlay: ProgressOverlay = { setLoading: () => undefined, setBusy: () => undefined };
 
 /**
  * Synchronises under the overlay, then tells the outcome: the result's text, or the failure's
@@ -28,20 +39,27 @@ const noProgress: SyncProgress = () => undefined;
  */
 export function runSync(steps: SyncSteps): Promise<void> {
   return runExclusive(async () => {
-    const progress = steps.progress ?? noProgress;
+    const overlay = steps.overlay ?? noOverlay;
+    let held = false;
     try {
       if (steps.onlineTest) {
         const online = await checkInternet();
         steps.afterOnlineTest?.();
         if (!online) return;
       }
-      if (steps.firstText) progress(steps.firstText);
-      const outcome = await steps.run(progress);
+      overlay.setBusy(true);
+      held = true;
+      if (steps.firstText) overlay.setLoading(steps.firstText);
+      const outcome = await steps.run(overlay.setLoading);
       if (outcome) alerts.alert('', outcome);
     } catch (error) {
       if (steps.logAs) console.warn(steps.logAs, error);
       alerts.alert('', failureMessage(error));
     } finally {
+      if (held) {
+        overlay.setLoading(undefined);
+        overlay.setBusy(false);
+      }
       steps.finish?.();
     }
   });

@@ -179,6 +179,22 @@ describe('what the screens reach through the shell', () => {
     if (progress) expect(screen.getByText(progress)).toBeOnTheScreen();
   });
 
+  it('held without a text, the root progress overlay shows only its spinner until it is let go', async () => {
+    await startApp({ user: technician });
+    const { loader } = await shellOffers();
+    const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length;
+    act(() => loader.setBusy(true));
+    expect(screen.getByTestId('progress-overlay')).toBeOnTheScreen();
+    expect(spinners()).toBe(1);
+    act(() => loader.setLoading(progressText));
+    expect(screen.getByText(progressText)).toBeOnTheScreen();
+    act(() => loader.setLoading(undefined));
+    expect(screen.queryByText(progressText)).toBeNull();
+    expect(spinners()).toBe(1);
+    act(() => loader.setBusy(false));
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  });
+
   it('a sync entry shows in the drawer until it is withdrawn', async () => {
     await startApp({ user: technician });
     const { sync } = await shellOffers();

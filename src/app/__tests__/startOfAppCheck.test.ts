@@ -6,6 +6,7 @@ import { startOfAppCheck } from '../startOfAppCheck';
 import { freshDevice } from '../../testing/freshDevice';
 
 const technician = { Id: 3, Name: 'Ada' };
+const noOverlay = { setLoading: () => undefined, setBusy: () => undefined };
 const alertTexts = () => alertsTesting.all().map(({ title, message }) => [title, message]);
 
 beforeEach(freshDevice);
@@ -16,7 +17,7 @@ describe('the start-of-app check with stored tasks that cannot be read', () => {
     async (stored) => {
       kvStoreTesting.raw.set(TASKS, stored);
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      await expect(startOfAppCheck(['fr-FR'], technician, () => undefined)).resolves.toBeUndefined();
+      await expect(startOfAppCheck(['fr-FR'], technician, noOverlay)).resolves.toBeUndefined();
       warn.mockRestore();
       expect(alertTexts()).toEqual([['', 'Erreur']]);
       expect(kvStoreTesting.raw.get(TASKS)).toBe(stored);

@@ -7,6 +7,7 @@ import { LanguageStore } from '../../stores/LanguageStore';
 import { startOfAppCheck } from '../startOfAppCheck';
 
 const technician = { Id: 3, Name: 'Ada' };
+const noOverlay = { setLoading: () => undefined, setBusy: () => undefined };
 const task = (Id: number, extra: Partial<Task> = {}): Task => ({ Id, ProjectId: 1, Name: `Task ${Id}`, extraFields: [], ...extra });
 const asked = () => alertsTesting.all().map(({ message }) => message);
 const PROMPT = 'You have unsynchronized tasks. Do you want to sync them now ?';
@@ -25,7 +26,7 @@ describe('the start-of-app check of waiting tasks', () => {
     ['nothing is stored', undefined],
   ])('answers without parsing the list when %s', async (_case, stored) => {
     if (stored !== undefined) kvStoreTesting.raw.set(TASKS, stored);
-    await startOfAppCheck(['en-US'], technician, () => undefined);
+    await startOfAppCheck(['en-US'], technician, noOverlay);
     expect(asked()).toEqual([]);
     // The list is left for the first screen that shows tasks.
     expect(TasksStore.tasks).toEqual([]);
@@ -37,7 +38,7 @@ describe('the start-of-app check of waiting tasks', () => {
     ['with an escaped member name', JSON.stringify([task(2, { updated: true })]).replace('"updated"', '"\\u0075pdated"')],
   ])('asks about a waiting task written %s, with the list then in memory', async (_case, stored) => {
     kvStoreTesting.raw.set(TASKS, stored);
-    await startOfAppCheck(['en-US'], technician, () => undefined);
+    await startOfAppCheck(['en-US'], technician, noOverlay);
     expect(asked()).toEqual([PROMPT]);
     expect(TasksStore.tasks.map((entry) => [entry.Id, entry.updated])).toEqual(
       (JSON.parse(stored) as Task[]).map((entry) => [entry.Id, entry.updated]),
@@ -46,7 +47,7 @@ describe('the start-of-app check of waiting tasks', () => {
 
   it('reads the list for a mark that turns out to be no waiting task, and does not ask', async () => {
     kvStoreTesting.raw.set(TASKS, JSON.stringify([task(1, { extraFields: [{ Key: 'A', updated: true }] })]));
-    await startOfAppCheck(['en-US'], technician, () => undefined);
+    await startOfAppCheck(['en-US'], technician, noOverlay);
     expect(asked()).toEqual([]);
     expect(TasksStore.tasks.map((entry) => entry.Id)).toEqual([1]);
   });
@@ -54,7 +55,7 @@ describe('the start-of-app check of waiting tasks', () => {
   it('tells the user when the stored tasks cannot be read at all', async () => {
     kvStoreTesting.failWith(new Error('disk'), { operation: 'getItem', key: TASKS });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(startOfAppCheck(['en-US'], technician, () => undefined)).resolves.toBeUndefined();
+    await expect(startOfAppCheck(['en-US'], technician, noOverlay)).resolves.toBeUndefined();
     warn.mockRestore();
     expect(asked()).toEqual(['Error']);
   });

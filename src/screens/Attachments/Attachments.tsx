@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderI
 import { useTranslations } from '../../i18n/useTranslations';
 import type { TaskFile } from '../../model/records';
 import type { InnerStackParamList } from '../../navigation/routes';
-import { Button, FloatButton, GlobalStyle, LIGHT_BLUE, LoadingDownload, PLUS } from '../../ui';
+import { Button, FloatButton, GlobalStyle, LIGHT_BLUE, PLUS } from '../../ui';
 import { fileKey } from './fileTile';
 import { FileListItem } from './FileListItem';
 import { FilePickerComponent } from './FilePickerComponent';
@@ -62,7 +62,6 @@ export const Attachments = observer(function Attachments() {
         togglePicker={screen.togglePicker}
         onFileSelected={screen.addFiles}
       />
-      <LoadingDownload loading={screen.downloadingAll} progress={screen.progress} />
     </View>
   );
 });

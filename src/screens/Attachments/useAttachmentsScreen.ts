@@ -1,8 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import { InteractionManager } from 'react-native';
 import { failureMessage } from '../../i18n/failureMessage';
 import { getTranslations } from '../../i18n/useTranslations';
 import type { Identifier, PickedFile, TaskFile } from '../../model/records';
+import { LoaderContext } from '../../navigation/contexts';
 import { alerts } from '../../platform/alert';
 import { fileViewer } from '../../platform/fileViewer';
 import { FilesStore } from '../../stores/FilesStore';
@@ -31,8 +32,9 @@ export function useAttachmentsScreen(taskId: Identifier) {
   // One remembered download: a second tap moves the spinner, the end of either removes it.
   const [downloadingId, setDownloadingId] = useState<Identifier>();
   const [pickerVisible, setPickerVisible] = useState(false);
-  const [downloadingAll, setDownloadingAll] = useState(false);
-  const [progress, setProgress] = useState<string>();
+  // The download of all missing files runs under the shell's overlay, which covers the header and
+  // the drawer too.
+  const overlay = useContext(LoaderContext);
 
   const openFile = useCallback(
     async (file: TaskFile) => {
@@ -61,11 +63,14 @@ export function useAttachmentsScreen(taskId: Identifier) {
 
   const downloadAll = useCallback(async () => {
     await afterInteractions();
-    setDownloadingAll(true);
-    await FilesStore.getMissingFiles(taskId, setProgress);
-    setDownloadingAll(false);
-    setProgress(undefined);
-  }, [taskId]);
+    overlay.setBusy(true);
+    try {
+      await FilesStore.getMissingFiles(taskId, overlay.setLoading);
+    } finally {
+      overlay.setLoading(undefined);
+      overlay.setBusy(false);
+    }
+  }, [taskId, overlay]);
 
   const addFiles = useCallback(
     (picked: PickedFile[]) => {
@@ -82,8 +87,6 @@ export function useAttachmentsScreen(taskId: Identifier) {
     isDownloading: (file: TaskFile) => sameId(file, downloadingId),
     pickerVisible,
     togglePicker,
-    downloadingAll,
-    progress,
     openFile,
     askToDelete,
     downloadAll,

@@ -24,7 +24,7 @@ export const Home = observer(function Home() {
   const t = useTranslations();
   const navigation = useNavigation<Navigation>();
   const { setSyncProject } = useContext(SyncProject);
-  const { setLoading } = useContext(LoaderContext);
+  const overlay = useContext(LoaderContext);
   const [search, setSearch] = useState('');
   const [shown, setShown] = useState<Project[]>([]);
 
@@ -37,12 +37,11 @@ export const Home = observer(function Home() {
         onlineTest: true,
         afterOnlineTest: () => navigation.dispatch(DrawerActions.toggleDrawer()),
         // The root overlay covers the whole window, drawer and header included, until the end.
-        progress: setLoading,
+        overlay,
         firstText: getTranslations().syncAllProjects,
         run: (progress) => syncAllProjects(UserStore.user?.Id, progress),
-        finish: () => setLoading(undefined),
       }),
-    [navigation, setLoading],
+    [navigation, overlay],
   );
 
   useFocusEffect(

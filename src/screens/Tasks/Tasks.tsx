@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderIte
 import { useTranslations } from '../../i18n/useTranslations';
 import type { Task } from '../../model/records';
 import type { InnerStackParamList } from '../../navigation/routes';
-import { displayText, FILTER, GlobalStyle, Header, LIGHT_BLUE, LoadingDownload, ResourcesModal } from '../../ui';
+import { displayText, FILTER, GlobalStyle, Header, LIGHT_BLUE, ResourcesModal } from '../../ui';
 import { Filter } from './Filter';
 import { SEARCH_ROW_HEIGHT, SearchRow } from './SearchRow';
 import { cardOf } from './taskCard';
@@ -84,7 +84,6 @@ export const Tasks = observer(function Tasks() {
       <WithDateFilter options={screen.options} t={t} onChange={screen.changeOptions} onFinish={screen.finishFilter} />
       <Filter visible={screen.chooserOpen} t={t} onChoose={screen.chooseField} onClose={screen.closeChooser} />
       <ResourcesModal resources={screen.resources} hideModal={screen.hideResources} />
-      <LoadingDownload loading={screen.busy} progress={screen.progress} />
     </View>
   );
 });

@@ -5,7 +5,7 @@ import { failureMessage } from '../../i18n/failureMessage';
 import { getTranslations } from '../../i18n/useTranslations';
 import { mandatoryFieldsMessage, missingMandatoryKeys } from '../../model/mandatory';
 import type { Identifier, Project, Task } from '../../model/records';
-import { SyncProject } from '../../navigation/contexts';
+import { LoaderContext, SyncProject } from '../../navigation/contexts';
 import type { InnerStackParamList } from '../../navigation/routes';
 import { alerts } from '../../platform/alert';
 import { TasksStore, type TaskFilterOptions } from '../../stores/TasksStore';
@@ -26,6 +26,8 @@ type Navigation = NativeStackNavigationProp<InnerStackParamList, 'Tasks'>;
 export function useTasksScreen(project: Project) {
   const navigation = useNavigation<Navigation>();
   const { setSyncProject } = useContext(SyncProject);
+  // Synchronisations run under the shell's overlay, which covers the header and the drawer too.
+  const overlay = useContext(LoaderContext);
   /** Nothing until the first load has been shown. */
   const [shown, setShown] = useState<Task[]>();
   const [field, setField] = useState<SearchField>(SEARCH_FIELDS[0]);
@@ -33,8 +35,6 @@ export function useTasksScreen(project: Project) {
   const [chooserOpen, setChooserOpen] = useState(false);
   const [options, setOptions] = useState<TaskFilterOptions>({ show: false });
   const [refresh, setRefresh] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [progress, setProgress] = useState<string>();
   const [resources, setResources] = useState<readonly string[]>();
   // Loads and keystrokes read the search field and the options of the latest drawing.
   const latest = useRef({ field, options });
@@ -71,23 +71,20 @@ export function useTasksScreen(project: Project) {
 
   const synchroniseProject = useCallback(() => {
     let started = false;
-    setProgress(undefined);
     return runSync({
       onlineTest: true,
       afterOnlineTest: () => navigation.dispatch(DrawerActions.closeDrawer()),
-      progress: setProgress,
+      overlay,
       run: (report) => {
         started = true;
-        setBusy(true);
         return synchroniseProjects(projectsToSynchronise(project), UserStore.user?.Id, report);
       },
       logAs: 'project synchronisation',
       finish: () => {
-        setBusy(false);
         if (started) flipRefresh();
       },
     });
-  }, [navigation, project, flipRefresh]);
+  }, [navigation, project, overlay, flipRefresh]);
 
   useFocusEffect(
     useCallback(() => {
@@ -106,23 +103,20 @@ export function useTasksScreen(project: Project) {
         return;
       }
       let started = false;
-      setProgress(undefined);
       void runSync({
         onlineTest: true,
-        progress: setProgress,
+        overlay,
         firstText: getTranslations().syncTask(displayText(task.Name)),
         run: () => {
           started = true;
-          setBusy(true);
           return singleSync(task, UserStore.user?.Id);
         },
         finish: () => {
-          setBusy(false);
           if (started) flipRefresh();
         },
       });
     },
-    [flipRefresh],
+    [overlay, flipRefresh],
   );
 
   const finishTask = useCallback(
@@ -168,8 +162,6 @@ export function useTasksScreen(project: Project) {
     search,
     chooserOpen,
     options,
-    busy,
-    progress,
     resources,
     searchFor,
     chooseField,

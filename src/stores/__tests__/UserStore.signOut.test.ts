@@ -36,11 +36,15 @@ function drawerNavigation() {
 
 /** What the overlay was given, with the number of uploads the server had received by then. */
 const progressCalls: { shown?: string; uploads: number }[] = [];
-const setLoading = (shown?: string) => progressCalls.push({ shown, uploads: session.server.state.uploads.length });
+const busyCalls: { busy: boolean; uploads: number }[] = [];
+const uploads = () => session.server.state.uploads.length;
+const setLoading = (shown?: string) => progressCalls.push({ shown, uploads: uploads() });
+const overlay = { setLoading, setBusy: (busy: boolean) => busyCalls.push({ busy, uploads: uploads() }) };
 const alertTexts = () => alertsTesting.all().map(({ title, message }) => [title, message]);
 
 beforeEach(async () => {
   progressCalls.length = 0;
+  busyCalls.length = 0;
   await deviceWithProject(session.server);
   await UserStore.load();
   await persistAddress({ Town: 'Lyon' });
@@ -86,7 +90,7 @@ describe('syncAndLogout', () => {
     const sent = await editTask(OPEN_TASK, filledIn);
     const incomplete = await editTask(INCOMPLETE_TASK, { Comment: 'on site' });
     const { navigation, calls } = drawerNavigation();
-    await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation(setLoading));
+    await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation(overlay));
     expect(session.server.state.uploads.map((upload) => upload.data?.Id)).toEqual([OPEN_TASK]);
     expect(heldTask(OPEN_TASK).updated).toBe(false);
     expect(heldTask(INCOMPLETE_TASK).updated).toBe(true);
@@ -94,6 +98,11 @@ describe('syncAndLogout', () => {
     // The overlay names the task while it is sent and is gone at the end.
     expect(progressCalls[0]).toEqual({ shown: `Synchronization of ${sent.Name} \n 1/2`, uploads: 0 });
     expect(progressCalls.at(-1)).toEqual({ shown: undefined, uploads: 1 });
+    // Held from before the stored tasks are read until all is done, between the tasks too.
+    expect(busyCalls).toEqual([
+      { busy: true, uploads: 0 },
+      { busy: false, uploads: 1 },
+    ]);
     expect(calls).toEqual(['toggleDrawer']);
     expect(UserStore.user).toEqual(technician);
   });
@@ -102,7 +111,7 @@ describe('syncAndLogout', () => {
     await editTask(INCOMPLETE_TASK, { Name: 'A' });
     await editTask(OTHER_OPEN_TASK, { Name: 'B', MeterNumber: '' });
     const { navigation } = drawerNavigation();
-    await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation(setLoading));
+    await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation(overlay));
     expect(session.server.state.uploads).toEqual([]);
     expect(alertTexts()).toEqual([['', 'Merci de remplir les champs obligatoires dans la tache: A,B.']]);
     expect(UserStore.user).toEqual(technician);
@@ -110,7 +119,7 @@ describe('syncAndLogout', () => {
 
   it('with no changed task refreshes all projects first, then logs out', async () => {
     const { navigation, calls, shown } = drawerNavigation();
-    await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation(setLoading));
+    await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation(overlay));
     await shown;
     await idle();
     expect(session.server.stats.requests.projects).toBe(1);
@@ -125,7 +134,7 @@ describe('syncAndLogout', () => {
   ])('with no changed task, when %s, shows the failure and stays signed in', async (_case, breakIt, message) => {
     breakIt();
     const { navigation, calls } = drawerNavigation();
-    await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation(setLoading));
+    await UserStore.syncAndLogout(navigation, setLoading, signOutSynchronisation(overlay));
     await idle();
     expect(alertTexts()).toEqual([['', message]]);
     expect(progressCalls.at(-1)).toEqual({ shown: undefined, uploads: 0 });

@@ -26,7 +26,11 @@ describe('one synchronisation at a time', () => {
   it.each([
     ['a second tap on "Synchronize all projects"', tapSyncAll],
     ["the project's drawer entry", (progress: () => void) => runExclusive(() => multipleSync(PROJECT, USER, progress))],
-    ['sign-out with synchronisation', (progress: () => void) => UserStore.syncAndLogout(navigation, progress, signOutSynchronisation(progress))],
+    [
+      'sign-out with synchronisation',
+      (progress: () => void) =>
+        UserStore.syncAndLogout(navigation, progress, signOutSynchronisation({ setLoading: progress, setBusy: progress })),
+    ],
   ])('%s asked for while one runs starts nothing', async (_case, second) => {
     const firstProgress = jest.fn();
     const secondProgress = jest.fn();
