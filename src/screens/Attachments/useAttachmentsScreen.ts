@@ -1,4 +1,4 @@
-import { useCallback, useContext, useState } from 'react';
+import { useCallback, useContext, useRef, useState } from 'react';
 import { InteractionManager } from 'react-native';
 import { failureMessage } from '../../i18n/failureMessage';
 import { getTranslations } from '../../i18n/useTranslations';
@@ -33,8 +33,9 @@ export function useAttachmentsScreen(taskId: Identifier) {
   const [downloadingId, setDownloadingId] = useState<Identifier>();
   const [pickerVisible, setPickerVisible] = useState(false);
   // The download of all missing files runs under the shell's overlay, which covers the header and
-  // the drawer too.
+  // the drawer too; one at a time, taken at the tap, so that a second tap downloads nothing again.
   const overlay = useContext(LoaderContext);
+  const downloadingAll = useRef(false);
 
   const openFile = useCallback(
     async (file: TaskFile) => {
@@ -62,13 +63,16 @@ export function useAttachmentsScreen(taskId: Identifier) {
   }, []);
 
   const downloadAll = useCallback(async () => {
-    await afterInteractions();
+    if (downloadingAll.current) return;
+    downloadingAll.current = true;
     overlay.setBusy(true);
     try {
+      await afterInteractions();
       await FilesStore.getMissingFiles(taskId, overlay.setLoading);
     } finally {
       overlay.setLoading(undefined);
       overlay.setBusy(false);
+      downloadingAll.current = false;
     }
   }, [taskId, overlay]);
 

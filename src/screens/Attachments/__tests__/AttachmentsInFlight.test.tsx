@@ -57,6 +57,26 @@ describe('Attachments while a download runs', () => {
     expect(screen.queryByText('Download')).toBeNull();
   });
 
+  it('downloads each missing file once for two quick taps on "Download", and again on a tap after a failed run', async () => {
+    await openAttachments([serverFile(1, 'one.pdf')]);
+    press('attachments-download');
+    press('attachments-download');
+    await files.waitingFor(1);
+    files.cut('one.pdf');
+    await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message: 'Error' }]));
+    await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
+    await screenIdle();
+    expect(files.received()).toEqual(['/one.pdf']);
+
+    press('attachments-download');
+    await files.waitingFor(1);
+    files.deliver('one.pdf');
+    await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
+    await screenIdle();
+    expect(files.received()).toEqual(['/one.pdf', '/one.pdf']);
+    expect(FilesStore.files[0].localPath).toBeDefined();
+  });
+
   it('after a failed download of all records none, and tells "Error"', async () => {
     const missing = [serverFile(1, 'one.pdf'), serverFile(2, 'two.pdf')];
     await openAttachments(missing);

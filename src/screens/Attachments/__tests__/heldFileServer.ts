@@ -18,13 +18,17 @@ export interface HeldFileServer {
   deliver(name: string, bytes?: Uint8Array): void;
   /** Breaks the connection of the waiting request for the file of that name. */
   cut(name: string): void;
+  /** The paths of every request received in this test, in order of arrival. */
+  received(): string[];
 }
 
 /** Starts the server for the test file; it closes after the last test. */
 export function startHeldFileServer(): HeldFileServer {
   let origin = '';
   const held: HeldRequest[] = [];
+  const received: string[] = [];
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
+    received.push(request.url ?? '');
     held.push({ path: request.url ?? '', response });
   });
   beforeAll(
@@ -40,7 +44,10 @@ export function startHeldFileServer(): HeldFileServer {
     server.closeAllConnections();
     return new Promise<void>((resolve) => server.close(() => resolve()));
   });
-  beforeEach(() => void held.splice(0));
+  beforeEach(() => {
+    held.splice(0);
+    received.splice(0);
+  });
 
   const take = (name: string): ServerResponse => {
     const index = held.findIndex((request) => request.path === `/${name}`);
@@ -52,5 +59,6 @@ export function startHeldFileServer(): HeldFileServer {
     waitingFor: (count) => until(() => held.length >= count),
     deliver: (name, bytes = new TextEncoder().encode(name)) => take(name).end(Buffer.from(bytes)),
     cut: (name) => void take(name).destroy(),
+    received: () => [...received],
   };
 }
