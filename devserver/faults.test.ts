@@ -79,6 +79,23 @@ describe.each(endpoints)('%s', (endpoint) => {
     expect(res.status).toBe(200);
     await until(() => server.stats.inFlight[endpoint] === 0);
   });
+
+  it('holds a reply in flight until released, then answers normally', async () => {
+    server.faults.set(endpoint, { kind: 'held', count: 1 });
+    let answered = false;
+    const pending = requests[endpoint]().then((res) => {
+      answered = true;
+      return res;
+    });
+    await until(() => server.stats.inFlight[endpoint] === 1);
+    // Another endpoint's release leaves it waiting.
+    expect(server.faults.release(endpoint === 'login' ? 'forgot' : 'login')).toBe(0);
+    expect(answered).toBe(false);
+    expect(server.faults.release(endpoint)).toBe(1);
+    const res = await pending;
+    await res.arrayBuffer();
+    expect(res.status).toBe(200);
+  });
 });
 
 describe('switches', () => {

@@ -31,18 +31,22 @@ interface FaultBase {
  * - `slow`: wait `delayMs`, then process and answer normally.
  * - `cut`: process the request, send the headers (full Content-Length) and part of the body, then destroy the socket.
  * - `drop`: destroy the socket without any answer; not processed.
+ * - `held`: wait until the test calls `release`, then process and answer normally: a reply that
+ *   stays in flight for exactly as long as the test needs it to.
  */
 export type Fault =
   | (FaultBase & { kind: 'status'; status?: number; body?: string; contentType?: string })
   | (FaultBase & { kind: 'notJson'; body?: string })
   | (FaultBase & { kind: 'slow'; delayMs: number })
   | (FaultBase & { kind: 'cut'; /** bytes of the body sent before the cut (default: half) */ afterBytes?: number })
-  | (FaultBase & { kind: 'drop' });
+  | (FaultBase & { kind: 'drop' })
+  | (FaultBase & { kind: 'held' });
 
 export const NOT_JSON_BODY = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
 export class FaultSwitches {
   private readonly faults = new Map<Endpoint | '*', Fault & { remaining?: number }>();
+  private readonly held: { endpoint: Endpoint; go: () => void }[] = [];
 
   /** Switch a fault on for one endpoint, or for every endpoint with '*'. Replaces that key's fault. */
   set(endpoint: Endpoint | '*', fault: Fault): void {
@@ -60,6 +64,19 @@ export class FaultSwitches {
   get(endpoint: Endpoint): (Fault & { remaining?: number }) | undefined {
     const fault = this.faults.get(endpoint) ?? this.faults.get('*');
     return fault ? { ...fault } : undefined;
+  }
+
+  /** Used by the server for a request under a `held` fault: settles once it is released. */
+  hold(endpoint: Endpoint): Promise<void> {
+    return new Promise((go) => this.held.push({ endpoint, go }));
+  }
+
+  /** Lets the held requests of one endpoint go on, or all of them; yields how many were held. */
+  release(endpoint?: Endpoint): number {
+    const going = this.held.filter((request) => endpoint === undefined || request.endpoint === endpoint);
+    for (const request of going) this.held.splice(this.held.indexOf(request), 1);
+    going.forEach((request) => request.go());
+    return going.length;
   }
 
   /** Used by the server for each request: the fault to apply, counting it down. */

@@ -172,6 +172,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     const fault = faults.take(endpoint);
     if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.kind === 'held') await faults.hold(endpoint);
     if (closing) return;
     if (fault?.kind === 'drop') {
       req.socket.destroy();
@@ -258,6 +259,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     stats,
     close: async () => {
       closing = true;
+      faults.release();
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       await new Promise<void>((resolve, reject) => {
