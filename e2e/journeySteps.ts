@@ -82,7 +82,7 @@ export async function startDay(language: LanguageCode, firstPicture: FakeCameraP
  * place, size and opacity from one drawn frame to the next (the drawer and the modals slide and
  * fade in and out).
  */
-async function steady(page: Page): Promise<void> {
+export async function steady(page: Page): Promise<void> {
   await page.evaluate(() => {
     (window as unknown as { lastLayout?: string }).lastLayout = undefined;
   });
