@@ -94,4 +94,21 @@ describe('attachments screen', () => {
     expect(upload.data?.Id).toBe(TASK);
     expect(upload.files.map((file) => [file.name, Buffer.from(file.readBytes())])).toEqual([[photoName, PHOTO.buffer]]);
   });
+
+  it('tells about a file too large above the chooser, and a click on "Ok" lets the import end', async () => {
+    const page = await attachmentsOfTask();
+    const [first, second] = app.server.state.files(TASK).map((file) => decodeURIComponent(String(file.FilePath).split('/').pop() ?? ''));
+    await tilesShown(page, [first, second]);
+    await shown(page, 'attachments-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Open the file explorer', { exact: true }).click();
+    // One byte past the limit of 5 MiB.
+    const large = { name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(5 * 1024 * 1024 + 1, 0x25) };
+    await (await chooser).setFiles([large, PDF]);
+    expect(await alertText(page)).toContain('some files were skipped because of their large sizes');
+    // A mouse click, which lands only on what is drawn on top.
+    await page.getByRole('alert').getByRole('button', { name: 'Ok', exact: true }).click({ timeout: 10_000 });
+    await page.getByText('Importing file ...', { exact: true }).waitFor({ state: 'detached' });
+    await tilesShown(page, [first, second, /^\d+\.pdf$/]);
+  });
 });

@@ -1,5 +1,18 @@
+import type { ReactNode } from 'react';
+import { Modal } from 'react-native';
 import { alertQueue, type QueuedAlert } from './alertQueue';
 import { QueuedAlertHost } from './AlertHostView';
+import { DirectionRoot } from './DirectionRoot';
+
+/**
+ * The release of an Escape that closed an alert comes once the alert has gone: a modal beneath
+ * would take it as its own Escape and close too.
+ */
+function swallowEscapeRelease(event: KeyboardEvent): void {
+  if (event.key !== 'Escape') return;
+  event.stopPropagation();
+  window.removeEventListener('keyup', swallowEscapeRelease, true);
+}
 
 /**
  * The keyboard while an alert is shown: it takes the focus, so Enter presses the focused button
@@ -17,6 +30,7 @@ function keyboardWhileShown(alert: QueuedAlert, focusTarget: unknown): () => voi
     else if (alert.buttons.length === 1) alertQueue.answer(alert.id, alert.buttons[0]);
     else return;
     event.preventDefault();
+    window.addEventListener('keyup', swallowEscapeRelease, true);
   };
   document.addEventListener('keydown', onKeyDown);
   return () => {
@@ -25,6 +39,20 @@ function keyboardWhileShown(alert: QueuedAlert, focusTarget: unknown): () => voi
   };
 }
 
+/**
+ * The browser's modals are layers of their own at the end of the page, above the app: an alert is
+ * drawn in one too, opened when the alert is, so that it lies above every modal already open and,
+ * as the newest, has their keyboard (Escape and the focus go to it, not to the modal beneath). Out
+ * of the app's root, it is told the layout direction again.
+ */
+function AlertLayer({ children }: { children: ReactNode }) {
+  return (
+    <Modal transparent visible animationType="none">
+      <DirectionRoot>{children}</DirectionRoot>
+    </Modal>
+  );
+}
+
 export function AlertHost() {
-  return <QueuedAlertHost whileShown={keyboardWhileShown} />;
+  return <QueuedAlertHost whileShown={keyboardWhileShown} Layer={AlertLayer} />;
 }

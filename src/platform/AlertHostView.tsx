@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { alertQueue, type QueuedAlert } from './alertQueue';
 
@@ -9,11 +9,19 @@ import { alertQueue, type QueuedAlert } from './alertQueue';
  */
 export type WhileShown = (alert: QueuedAlert, focusTarget: View | null) => () => void;
 
-/** Draws the oldest open alert over the whole window; it stays until a button is chosen, or a tap outside a dismissable one. */
-export function QueuedAlertHost({ whileShown }: { whileShown?: WhileShown }) {
+/** What an open alert is drawn in, from the first alert of a queue to the last one answered. */
+export type AlertLayer = ComponentType<{ children: ReactNode }>;
+
+/**
+ * Draws the oldest open alert over the whole window, in `Layer` when one is given; it stays until
+ * a button is chosen, or a tap outside a dismissable one.
+ */
+export function QueuedAlertHost({ whileShown, Layer }: { whileShown?: WhileShown; Layer?: AlertLayer }) {
   const queue = useSyncExternalStore(alertQueue.subscribe, alertQueue.current);
   const open = queue[0];
-  return open ? <OpenAlert key={open.id} alert={open} whileShown={whileShown} /> : null;
+  if (!open) return null;
+  const alert = <OpenAlert key={open.id} alert={open} whileShown={whileShown} />;
+  return Layer ? <Layer>{alert}</Layer> : alert;
 }
 
 function OpenAlert({ alert, whileShown }: { alert: QueuedAlert; whileShown?: WhileShown }) {
@@ -22,10 +30,9 @@ function OpenAlert({ alert, whileShown }: { alert: QueuedAlert; whileShown?: Whi
   const onlyButton = alert.buttons.length === 1;
   return (
     <View style={styles.backdrop} accessibilityRole="alert">
-      {alert.dismissable ? (
-        <Pressable testID="alert-outside" style={StyleSheet.absoluteFill} onPress={() => alertQueue.dismiss(alert.id)} />
-      ) : null}
-      <View ref={onlyButton ? undefined : focusTarget} tabIndex={-1} style={styles.box}>
+      {/* The box comes first: a modal layer that takes the keyboard gives it to the first element
+          that can have it, which must be the box or its only button, never the outside. */}
+      <View ref={onlyButton ? undefined : focusTarget} tabIndex={onlyButton ? undefined : -1} style={styles.box}>
         {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
         {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
         <View style={styles.buttons}>
@@ -41,6 +48,9 @@ function OpenAlert({ alert, whileShown }: { alert: QueuedAlert; whileShown?: Whi
           ))}
         </View>
       </View>
+      {alert.dismissable ? (
+        <Pressable testID="alert-outside" style={StyleSheet.absoluteFill} onPress={() => alertQueue.dismiss(alert.id)} />
+      ) : null}
     </View>
   );
 }
@@ -53,7 +63,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
   },
-  box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 360 },
+  // Above the outside, which follows it.
+  box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 360, zIndex: 1 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   message: { fontSize: 16, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16 },

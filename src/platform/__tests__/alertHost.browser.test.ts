@@ -1,4 +1,5 @@
-// The browser's alert host in Chromium, driven by the keyboard as a technician at a desk would.
+// The browser's alert host in Chromium, driven by the keyboard as a technician at a desk would, and
+// by the mouse over an open modal.
 // Functions handed to the page stay plain: the test's compiler must not turn them into code that
 // needs its own helpers.
 import path from 'node:path';
@@ -36,6 +37,10 @@ const show = (message: string, buttons?: string[], dismissable?: boolean) =>
     dismissable,
   });
 const pressed = () => page.evaluate(() => (window as unknown as PageWindow).quorvel.pressed);
+const openModal = async () => {
+  await page.evaluate(() => (window as unknown as PageWindow).quorvel.openModal());
+  await page.getByTestId('modal-button').waitFor();
+};
 const alert = () => page.getByRole('alert');
 /** Resolves once the page has drawn two more frames: what a key changed is on screen by then. */
 const drawn = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
@@ -91,5 +96,39 @@ describe('an alert in the browser', () => {
     await page.keyboard.press('Escape');
     await alert().waitFor({ state: 'detached' });
     await expect(pressed()).resolves.toEqual(['One', 'Two']);
+  });
+});
+
+describe('an alert over an open modal', () => {
+  it.each([
+    ['a question', ['Yes', 'No'], 'Yes'],
+    ['a message', undefined, 'Ok'],
+  ])('%s is drawn above the modal and answered by a click', async (_case, buttons, answer) => {
+    await openModal();
+    await show('Continue?', buttons);
+    await alert().waitFor();
+    // Playwright clicks only what is topmost at the point it clicks.
+    await alert().getByRole('button', { name: answer, exact: true }).click({ timeout: 5_000 });
+    await alert().waitFor({ state: 'detached' });
+    await expect(pressed()).resolves.toEqual(buttons ? [answer] : []);
+    // The modal stays, and takes clicks again.
+    await page.getByTestId('modal-button').click();
+    await expect(pressed()).resolves.toEqual(buttons ? [answer, 'modal button'] : ['modal button']);
+  });
+
+  it('has the keyboard: Enter answers the alert and Escape closes it, not the modal beneath', async () => {
+    await openModal();
+    await show('first');
+    await alert().waitFor();
+    await expect(focusedText()).resolves.toBe('Ok');
+    await page.keyboard.press('Enter');
+    await alert().waitFor({ state: 'detached' });
+    await show('second');
+    await alert().getByText('second').waitFor();
+    await page.keyboard.press('Escape');
+    await alert().waitFor({ state: 'detached' });
+    await drawn();
+    await expect(pressed()).resolves.toEqual([]);
+    await expect(page.getByTestId('modal-button').isVisible()).resolves.toBe(true);
   });
 });
