@@ -210,4 +210,21 @@ describe('the progress overlay', () => {
     await shown(page, 'drawer-toggle').waitFor();
     await expect(drawerInWindow(page)).resolves.toBe(false);
   });
+
+  it("stays over the screen that the browser's back leads to until the run ends", async () => {
+    const page = await tasksScreen({ waiting: true });
+    app.server.faults.set('upload', { kind: 'held' });
+    await shown(page, `task-${TASK}-synchronize`).click();
+    await shown(page, 'progress-overlay').waitFor();
+    await page.goBack();
+    await shown(page, `project-item-${PROJECT_ID}`).waitFor();
+    await clickThroughOverlay(page, [`project-item-${PROJECT_ID}`, 'drawer-toggle']);
+    app.server.faults.clear('upload');
+    app.server.faults.release('upload');
+    expect(await alertText(page)).toContain('Synchronization success');
+    await answerAlert(page, 'Ok');
+    await page.getByTestId('progress-overlay').waitFor({ state: 'detached' });
+    await expect(drawerInWindow(page)).resolves.toBe(false);
+    await expect(shown(page, 'tasks-list').count()).resolves.toBe(0);
+  });
 });
