@@ -69,18 +69,32 @@ export function useDetailsScreen(taskId: Identifier | undefined, focused: Record
     [show],
   );
 
-  // On coming into view, and on every replacement of the store's list while in view.
+  // On coming into view, and on every replacement of the store's list while in view. A task not
+  // in memory (the app started at this screen's address) is looked for in storage first.
   useFocusEffect(
     useCallback(() => {
-      rebuild();
-      setFirstLoad(false);
+      let inView = true;
+      const showTask = () => {
+        rebuild();
+        setFirstLoad(false);
+      };
+      if (taskId !== undefined && !TasksStore.getTaskById(taskId)) {
+        TasksStore.loadTasks()
+          .catch((error: unknown) => console.warn('loadTasks', error))
+          .finally(() => {
+            if (inView) showTask();
+          });
+      } else {
+        showTask();
+      }
       AddressStore.loadAddress().catch((error: unknown) => console.warn('loadAddress', error));
       const stop = reaction(() => TasksStore.tasks, rebuild);
       return () => {
+        inView = false;
         stop();
         scanTarget.current = undefined;
       };
-    }, [rebuild]),
+    }, [taskId, rebuild]),
   );
 
   // Closing the screen stores an edit not saved yet; the next visit starts from the stored task.

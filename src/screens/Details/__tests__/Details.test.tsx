@@ -2,14 +2,16 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { startDevServer, type DevServer } from '../../../../devserver';
 import { alertsTesting } from '../../../platform/alert.node';
 import { dateTimePickerTesting } from '../../../platform/dateTimePicker.node';
+import { kvStoreTesting } from '../../../platform/kvStore.node';
 import { layoutDirectionTesting } from '../../../platform/layoutDirection.node';
 import { networkTesting } from '../../../platform/network.node';
 import { positionTesting } from '../../../platform/position.node';
 import { settings } from '../../../platform/settings.node';
+import { TASKS } from '../../../storage/keys';
 import { persistAddress } from '../../../storage/storage';
 import { TasksStore } from '../../../stores/TasksStore';
 import { freshDevice } from '../../../testing/freshDevice';
-import { goBack, screenNavigation, shellRequests, shownRoute } from '../../../testing/renderScreen';
+import { goBack, renderScreen, screenNavigation, shellRequests, shownRoute } from '../../../testing/renderScreen';
 import { screenIdle } from '../../../testing/screenIdle';
 import { dateRowText } from '../formRows';
 import {
@@ -82,6 +84,32 @@ describe('working copy', () => {
     expect(screen.getByText('No task to display, remember to synchronize the tasks')).toBeOnTheScreen();
     press('details-back');
     expect(shownRoute().name).toBe('Tasks');
+  });
+});
+
+describe('after the app started at the screen\'s address, with no task in memory', () => {
+  it('loads the stored tasks and shows its task, whose edits are stored', async () => {
+    await openDetails([detailsTask(), detailsTask({ Id: 2, Name: 'Other' })], 2, { loaded: false });
+    expect(screen.getByTestId('details-name')).toHaveTextContent('Other');
+    type('field-Cable', 'C-13');
+    goBack();
+    expect(await storedTask(2)).toMatchObject({ Cable: 'C-13', updated: true });
+    expect(await storedTask(1)).toEqual(detailsTask());
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a stored list without the task', () => openDetails([detailsTask({ Id: 2 })], 1, { loaded: false })],
+    ['nothing stored', () => renderScreen('Details', { taskId: 1 }, { from: { route: 'Tasks' } })],
+    [
+      'a stored list that cannot be read',
+      () => {
+        kvStoreTesting.raw.set(TASKS, '{"Id":1}');
+        return renderScreen('Details', { taskId: 1 }, { from: { route: 'Tasks' } });
+      },
+    ],
+  ])('says there is no task with %s', async (_, open) => {
+    await open();
+    expect(screen.getByText('No task to display, remember to synchronize the tasks')).toBeOnTheScreen();
   });
 });
 

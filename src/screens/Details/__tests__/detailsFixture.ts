@@ -36,10 +36,13 @@ export function detailsTask(members: Partial<Task> = {}, fields: TaskField[] = F
   };
 }
 
-/** Stores the tasks, loads them as the tasks screen does, and opens the details of task `taskId` over it. */
-export async function openDetails(tasks: Task[] = [detailsTask()], taskId: Task['Id'] = 1) {
+/**
+ * Stores the tasks, loads them as the tasks screen does, and opens the details of task `taskId`
+ * over it; with `loaded` false memory stays empty, as after the app started at the screen's address.
+ */
+export async function openDetails(tasks: Task[] = [detailsTask()], taskId: Task['Id'] = 1, { loaded = true } = {}) {
   await persistTasks(tasks);
-  await TasksStore.loadTasks();
+  if (loaded) await TasksStore.loadTasks();
   await renderScreen('Details', { taskId }, { from: { route: 'Tasks' } });
 }
 
