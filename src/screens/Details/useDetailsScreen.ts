@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { failureMessage } from '../../i18n/failureMessage';
 import { getTranslations } from '../../i18n/useTranslations';
 import { mandatoryFieldsMessage, missingMandatoryKeys } from '../../model/mandatory';
 import type { Identifier, Task } from '../../model/records';
@@ -13,22 +12,16 @@ import { alerts } from '../../platform/alert';
 import { network } from '../../platform/network';
 import { AddressStore } from '../../stores/AddressStore';
 import { TasksStore } from '../../stores/TasksStore';
+import { CopySaves } from './copySaves';
 import { rebuiltCopy, withDate, withFinished, withPosition, withScan } from './workingCopy';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'Details'>;
 
-/** Stores a version of the task without making the caller wait; a failure is shown. */
-function save(task: Task): Promise<void> {
-  return TasksStore.saveTask(task).catch((error: unknown) => {
-    console.warn('saveTask', error);
-    alerts.alert('', failureMessage(error));
-  });
-}
-
 /**
  * The details screen's working copy of one task and what the screen does with it. Every edit is
- * saved at once; the store's list that the save replaces rebuilds the copy, which keeps every value
- * and clears `localUpdate`, so no version is saved twice.
+ * saved at once; the copy stays marked `localUpdate` until a save of it has landed, so that a
+ * failed write is stored by the next save or on leaving. The store's list that a save replaces
+ * rebuilds the copy, which keeps every value and the mark.
  */
 export function useDetailsScreen(taskId: Identifier | undefined, focused: Record<string, string> | undefined) {
   const navigation = useNavigation<Navigation>();
@@ -39,23 +32,53 @@ export function useDetailsScreen(taskId: Identifier | undefined, focused: Record
   const [searching, setSearching] = useState(false);
   const [saving, setSaving] = useState(false);
   const [resources, setResources] = useState<readonly string[]>();
-  // Read and written by events between drawings: the copy of the latest edit, and the field that
-  // the scan icon fills (nothing on screen shows it).
+  // Read and written by events between drawings: the copy of the latest edit with its unsaved
+  // mark, and the field that the scan icon fills (nothing on screen shows them).
   const copyRef = useRef<Task>(undefined);
   const scanTarget = useRef<string>(undefined);
+  const failureShown = useRef(false);
 
   const show = useCallback((next: Task) => {
     copyRef.current = next;
     setCopy(next);
   }, []);
 
+  /** One alert for failed saves at a time: a burst of keystrokes that all fail shows one. */
+  const showSaveFailure = useCallback((error: unknown) => {
+    console.warn('saveTask', error);
+    if (failureShown.current) return;
+    failureShown.current = true;
+    const t = getTranslations();
+    alerts.alert('', t.error, [{ text: t.OK, onPress: () => void (failureShown.current = false) }]);
+  }, []);
+
+  const savesRef = useRef<CopySaves>(undefined);
+  const newSaves = useCallback((): CopySaves => {
+    const created: CopySaves = new CopySaves((task) => TasksStore.saveTask(task), {
+      // The mark is read by events only: clearing it needs no drawing.
+      allStored: () => {
+        const current = copyRef.current;
+        if (savesRef.current === created && current?.localUpdate) copyRef.current = { ...current, localUpdate: false };
+      },
+      failed: showSaveFailure,
+    });
+    return created;
+  }, [showSaveFailure]);
+  const saves = useCallback(() => (savesRef.current ??= newSaves()), [newSaves]);
+
   const rebuild = useCallback(() => {
-    const stored = taskId === undefined ? undefined : TasksStore.getTaskById(taskId);
-    // A copy of another task (the route given a new `taskId`) is no layer of this one.
-    const current = copyRef.current?.Id === stored?.Id ? copyRef.current : undefined;
-    if (stored) show(rebuiltCopy(stored, current));
     scanTarget.current = undefined;
-  }, [taskId, show]);
+    const stored = taskId === undefined ? undefined : TasksStore.getTaskById(taskId);
+    if (!stored) return;
+    const previous = copyRef.current;
+    // A copy of another task (the route given a new `taskId`) is no layer of this one: it is
+    // stored as on leaving, and the new copy has saves of its own.
+    if (previous && previous.Id !== stored.Id) {
+      void saves().saveWhenSettled(() => previous);
+      savesRef.current = newSaves();
+    }
+    show(rebuiltCopy(stored, previous?.Id === stored.Id ? previous : undefined));
+  }, [taskId, show, saves, newSaves]);
 
   /** Applies an edit to the working copy and saves the edited version. */
   const update = useCallback(
@@ -63,10 +86,11 @@ export function useDetailsScreen(taskId: Identifier | undefined, focused: Record
       const current = copyRef.current;
       if (!current) return;
       const next = change(current);
+      if (next === current) return;
       show(next);
-      if (next.localUpdate) void save(next);
+      void saves().saveEdit(next);
     },
-    [show],
+    [show, saves],
   );
 
   // On coming into view, and on every replacement of the store's list while in view. A task not
@@ -100,7 +124,7 @@ export function useDetailsScreen(taskId: Identifier | undefined, focused: Record
   // Closing the screen stores an edit not saved yet; the next visit starts from the stored task.
   useEffect(
     () => () => {
-      if (copyRef.current?.localUpdate) void save(copyRef.current);
+      void savesRef.current?.saveWhenSettled(() => copyRef.current);
     },
     [],
   );
@@ -136,9 +160,11 @@ export function useDetailsScreen(taskId: Identifier | undefined, focused: Record
     if (!current) return;
     Keyboard.dismiss();
     setSaving(true);
-    void save(current).finally(() => setSaving(false));
+    void saves()
+      .save(current)
+      .finally(() => setSaving(false));
     alerts.alert(getTranslations().saved);
-  }, []);
+  }, [saves]);
 
   const locate = useCallback(
     (address: typeof AddressStore.address, asStored = false) =>

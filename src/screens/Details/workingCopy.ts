@@ -1,7 +1,8 @@
 import type { Address, Task } from '../../model/records';
 
 // The details screen edits a working copy of the stored task. Every edit gives a new version
-// marked `localUpdate`; a rebuild from the store keeps the screen's edits and clears the mark.
+// marked `localUpdate`; a rebuild from the store keeps the screen's edits and their mark, which
+// only a save that landed clears.
 
 /** The field values the server sent, under their keys: what a task without its own member shows. */
 function fieldValues(task: Task): Record<string, unknown> {
@@ -15,10 +16,12 @@ function fieldValues(task: Task): Record<string, unknown> {
 /**
  * The working copy rebuilt from the stored task: its fields' values, then its own members, then
  * the current copy's, each layer overriding the one before. A member the screen removed is held as
- * undefined, so a field's value sent by the server does not come back while the screen lives.
+ * undefined, so a field's value sent by the server does not come back while the screen lives. The
+ * current copy's unsaved mark stays: a replaced list does not say that storage holds the copy. A
+ * copy built anew starts unmarked, whatever mark the stored task was saved with.
  */
 export function rebuiltCopy(stored: Task, current?: Task): Task {
-  return { ...fieldValues(stored), ...stored, ...current, localUpdate: false };
+  return { ...fieldValues(stored), ...stored, ...current, localUpdate: current?.localUpdate === true };
 }
 
 const PROGRESS = 'Progress';

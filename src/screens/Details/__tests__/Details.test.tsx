@@ -1,5 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { startDevServer, type DevServer } from '../../../../devserver';
+import type { LanguageCode } from '../../../i18n/messages';
+import { getTranslations } from '../../../i18n/useTranslations';
 import { alertsTesting } from '../../../platform/alert.node';
 import { dateTimePickerTesting } from '../../../platform/dateTimePicker.node';
 import { kvStoreTesting } from '../../../platform/kvStore.node';
@@ -9,6 +11,7 @@ import { positionTesting } from '../../../platform/position.node';
 import { settings } from '../../../platform/settings.node';
 import { TASKS } from '../../../storage/keys';
 import { persistAddress } from '../../../storage/storage';
+import { LanguageStore } from '../../../stores/LanguageStore';
 import { TasksStore } from '../../../stores/TasksStore';
 import { freshDevice } from '../../../testing/freshDevice';
 import { goBack, renderScreen, screenNavigation, shellRequests, shownRoute } from '../../../testing/renderScreen';
@@ -46,11 +49,13 @@ describe('working copy', () => {
     expect(screen.getByTestId('details-name')).toHaveTextContent('Pose regard');
   });
 
-  it('leaving right after one keystroke stores it, marked as waiting', async () => {
+  it('leaving right after one keystroke stores it, marked as waiting, with one write', async () => {
     await openDetails();
+    const writesBefore = kvStoreTesting.writeCount();
     type('field-Cable', 'C-13');
     goBack();
     expect(await storedTask()).toMatchObject({ Cable: 'C-13', updated: true });
+    expect(kvStoreTesting.writeCount() - writesBefore).toBe(1);
   });
 
   it('keeps its edits when the store list is replaced by another save', async () => {
@@ -111,6 +116,85 @@ describe('after the app started at the screen\'s address, with no task in memory
     await open();
     expect(screen.getByText('No task to display, remember to synchronize the tasks')).toBeOnTheScreen();
   });
+});
+
+describe('a write of the task list that fails', () => {
+  const failWrites = () => kvStoreTesting.failWith(new Error('disk full'), { operation: 'setItem', key: TASKS });
+  const failureAlert = (language: LanguageCode = 'en') => ({ title: '', message: getTranslations(language).error });
+
+  /** Types into the cable field while writes fail, answers the alert, and lets writes land again. */
+  async function typeWhileWritesFail(text = 'C-13') {
+    failWrites();
+    type('field-Cable', text);
+    await screenIdle();
+    expect(shownAlerts()).toEqual([failureAlert()]);
+    expect(shownValue('field-Cable')).toBe(text);
+    act(() => alertsTesting.press('Ok'));
+    kvStoreTesting.failWith();
+  }
+
+  it.each<[string, () => unknown]>([
+    ['leaving the screen', goBack],
+    ['the next keystroke, in another field', () => type('field-Note', 'n')],
+    ['the save button', () => press('details-save')],
+    ['a reload of the store, then leaving', async () => {
+      await act(() => TasksStore.loadTasks());
+      goBack();
+    }],
+    ["another task's save, then leaving", async () => {
+      await act(() => TasksStore.saveTask(TasksStore.getTaskById(2)!));
+      goBack();
+    }],
+    ["a synchronisation taking the server's copy of another task, then leaving", async () => {
+      await act(() => TasksStore.updateTask(detailsTask({ Id: 2 })));
+      goBack();
+    }],
+  ])('keeps the keystroke unsaved until it is stored by %s', async (_, then) => {
+    await openDetails([detailsTask(), detailsTask({ Id: 2 })]);
+    await typeWhileWritesFail();
+    await then();
+    expect(await storedTask()).toMatchObject({ Cable: 'C-13', updated: true });
+  });
+
+  it('once a later write lands, leaving writes nothing more', async () => {
+    await openDetails();
+    await typeWhileWritesFail();
+    type('field-Note', 'n');
+    await screenIdle();
+    const writesBefore = kvStoreTesting.writeCount();
+    goBack();
+    expect(await storedTask()).toMatchObject({ Cable: 'C-13', Note: 'n' });
+    expect(kvStoreTesting.writeCount()).toBe(writesBefore);
+  });
+
+  it('a keystroke of one task is stored when the route turns to another task, which stays unmarked', async () => {
+    await openDetails([detailsTask(), detailsTask({ Id: 2, Cable: 'C-2' })]);
+    await typeWhileWritesFail();
+    act(() => screenNavigation.navigate('Details', { taskId: 2 }));
+    expect(await storedTask(1)).toMatchObject({ Cable: 'C-13', updated: true });
+    expect(shownValue('field-Cable')).toBe('C-2');
+    goBack();
+    expect(await storedTask(2)).not.toHaveProperty('updated');
+  });
+
+  it.each<[LanguageCode]>([['en'], ['fr'], ['ar']])(
+    'in "%s", keystrokes failing one after the other show one alert in that language until it is answered',
+    async (language) => {
+      await openDetails();
+      act(() => LanguageStore.applyLanguage(language));
+      failWrites();
+      for (const text of ['C', 'C-', 'C-1', 'C-13', 'C-134']) {
+        type('field-Cable', text);
+        await screenIdle();
+      }
+      expect(shownAlerts()).toEqual([failureAlert(language)]);
+      act(() => alertsTesting.press(getTranslations(language).OK));
+      type('field-Cable', 'C-1345');
+      await screenIdle();
+      expect(shownAlerts()).toEqual([failureAlert(language)]);
+      expect(await storedTask()).toMatchObject({ Cable: 'C-12' });
+    },
+  );
 });
 
 describe('date rows', () => {

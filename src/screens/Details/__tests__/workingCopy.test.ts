@@ -27,8 +27,16 @@ const stored: Task = {
 describe('rebuiltCopy', () => {
   it('layers field values under the stored task, and the current copy over both', () => {
     const copy = rebuiltCopy(stored, { ...stored, Comment: 'typed', localUpdate: true });
-    expect(copy).toMatchObject({ Depth: 12, Comment: 'typed', Progress: 40, localUpdate: false });
+    expect(copy).toMatchObject({ Depth: 12, Comment: 'typed', Progress: 40 });
     expect(copy).not.toHaveProperty('undefined');
+  });
+
+  it.each([
+    ['an unsaved current copy', { ...stored, localUpdate: true }, { ...stored, localUpdate: false }, true],
+    ['a saved current copy', { ...stored, localUpdate: false }, { ...stored, localUpdate: true }, false],
+    ['no current copy, the stored task saved with its mark', undefined, { ...stored, localUpdate: true }, false],
+  ])('keeps the unsaved mark of %s', (_, current, storedTask, mark) => {
+    expect(rebuiltCopy(storedTask, current).localUpdate).toBe(mark);
   });
 
   it('without a current copy shows the server value of a field the task has no member for', () => {
