@@ -18,8 +18,9 @@ export class CopySaves {
   /** Settles once the last save issued has ended; never rejects. */
   private lastSave: Promise<void> = Promise.resolve();
 
+  /** `store` yields whether storage holds the copy once it has ended. */
   constructor(
-    private readonly store: (copy: Task) => Promise<void>,
+    private readonly store: (copy: Task) => Promise<boolean>,
     private readonly events: SaveEvents,
   ) {}
 
@@ -38,8 +39,8 @@ export class CopySaves {
   save(copy: Task): Promise<void> {
     const upTo = this.edits;
     this.lastSave = this.store(copy).then(
-      () => {
-        if (upTo <= this.storedEdits) return;
+      (stored) => {
+        if (!stored || upTo <= this.storedEdits) return;
         this.storedEdits = upTo;
         if (!this.unsaved) this.events.allStored();
       },

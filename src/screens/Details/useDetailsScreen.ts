@@ -18,6 +18,15 @@ import { rebuiltCopy, withDate, withFinished, withPosition, withScan } from './w
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'Details'>;
 
 /**
+ * Saves a version of the task; yields whether it was stored. A store that holds no such task once
+ * the save has ended (its list emptied for a reload, or the task gone) kept nothing of it.
+ */
+async function storeTask(task: Task): Promise<boolean> {
+  await TasksStore.saveTask(task);
+  return TasksStore.getTaskById(task.Id) !== undefined;
+}
+
+/**
  * The details screen's working copy of one task and what the screen does with it. Every edit is
  * saved at once; the copy stays marked `localUpdate` until a save of it has landed, so that a
  * failed write is stored by the next save or on leaving. The store's list that a save replaces
@@ -54,7 +63,7 @@ export function useDetailsScreen(taskId: Identifier | undefined, focused: Record
 
   const savesRef = useRef<CopySaves>(undefined);
   const newSaves = useCallback((): CopySaves => {
-    const created: CopySaves = new CopySaves((task) => TasksStore.saveTask(task), {
+    const created: CopySaves = new CopySaves(storeTask, {
       // The mark is read by events only: clearing it needs no drawing.
       allStored: () => {
         const current = copyRef.current;

@@ -66,6 +66,16 @@ describe('working copy', () => {
     expect(shownValue('field-Cable')).toBe('C-13');
   });
 
+  it('keeps a keystroke unsaved that a store emptied for a reload did not take, and stores it on leaving', async () => {
+    await openDetails();
+    act(() => TasksStore.emptyForReload());
+    type('field-Cable', 'C-13');
+    await act(() => TasksStore.loadTasks());
+    expect(shownValue('field-Cable')).toBe('C-13');
+    goBack();
+    expect(await storedTask()).toMatchObject({ Cable: 'C-13', updated: true });
+  });
+
   it('starts from the stored task on the next visit', async () => {
     await openDetails();
     type('field-Cable', 'C-13');

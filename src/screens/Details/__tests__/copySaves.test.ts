@@ -3,10 +3,10 @@ import { CopySaves } from '../copySaves';
 
 /** A store whose writes end when the test says, in the order it chooses. */
 function heldStore() {
-  const writes: { copy: Task; land: () => void; fail: () => void }[] = [];
+  const writes: { copy: Task; land: () => void; skip: () => void; fail: () => void }[] = [];
   const store = (copy: Task) =>
-    new Promise<void>((resolve, reject) => {
-      writes.push({ copy, land: resolve, fail: () => reject(new Error('disk full')) });
+    new Promise<boolean>((resolve, reject) => {
+      writes.push({ copy, land: () => resolve(true), skip: () => resolve(false), fail: () => reject(new Error('disk full')) });
     });
   return { writes, store };
 }
@@ -24,11 +24,12 @@ function editsTwice() {
 }
 
 describe('CopySaves', () => {
-  it.each<[string, ('land' | 'fail')[], boolean]>([
+  it.each<[string, ('land' | 'skip' | 'fail')[], boolean]>([
     ['both land', ['land', 'land'], false],
     ['only the first lands', ['land', 'fail'], true],
     ['the first fails, the second lands', ['fail', 'land'], false],
     ['both fail', ['fail', 'fail'], true],
+    ['the first lands, the second ends without storing', ['land', 'skip'], true],
   ])('after two edits whose saves end as: %s, is unsaved only while no save landed after the last edit', async (_, outcomes, unsaved) => {
     const { writes, saves, events } = editsTwice();
     outcomes.forEach((outcome, index) => writes[index][outcome]());
