@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
+import { TASKS } from '../src/storage/keys';
 import { alertText, answerAlert, downloadProject, shown, startApp, submitSignIn, type RunningApp } from './app';
+import { E2E_PORT } from './config';
 
 jest.setTimeout(180_000);
 
@@ -123,4 +125,64 @@ describe('task details screen', () => {
     await shown(page, 'details-scan').click();
     await page.getByText('QR Code', { exact: true }).waitFor();
   });
+
+  it('after a reload at its address with nothing waiting, loads and shows the task; a task not stored is said not to exist', async () => {
+    const page = await signedInWithProject();
+    await openTask(page);
+    await page.reload();
+    await shown(page, 'field-MeterNumber').waitFor();
+    await expect(shown(page, 'details-name').innerText()).resolves.not.toBe('');
+    expect(await shown(page, 'details-not-found').count()).toBe(0);
+
+    await page.goto(`http://localhost:${E2E_PORT}/tasks/424242`);
+    await page.getByText('No task to display, remember to synchronize the tasks').waitFor();
+  });
+
+  it('a keystroke whose write the browser refuses is said to fail in the interface language, and stored on leaving', async () => {
+    const page = await signedInWithProject();
+    await openTask(page);
+    await page.evaluate(refuseTaskWrites, TASKS);
+    await shown(page, 'field-MeterNumber').fill('M-445566');
+    const message = await alertText(page);
+    expect(message).toContain('Error');
+    expect(message).not.toContain('quota');
+    await answerAlert(page, 'Ok');
+
+    await page.evaluate(() => void ((window as unknown as FaultWindow).refusingTaskWrites = false));
+    await shown(page, 'header-back').click();
+    await page.waitForFunction(
+      ({ taskId }) => {
+        const text = (window as unknown as FaultWindow).storedTaskList;
+        const tasks = text ? (JSON.parse(text) as { Id: number; MeterNumber?: string; updated?: boolean }[]) : [];
+        const task = tasks.find((candidate) => candidate.Id === taskId);
+        return task?.MeterNumber === 'M-445566' && task.updated === true;
+      },
+      { taskId: TASK },
+    );
+
+    await page.reload();
+    expect(await alertText(page)).toContain('unsynchronized tasks');
+    await answerAlert(page, 'No');
+    await openTask(page);
+    await expect(valueOf(page, 'field-MeterNumber')).resolves.toBe('M-445566');
+  });
 });
+
+interface FaultWindow {
+  refusingTaskWrites: boolean;
+  /** The text of the task list as the last write that IndexedDB completed left it. */
+  storedTaskList?: string;
+}
+
+/** In the page: IndexedDB refuses to store the task list, as a full disk would, until told otherwise. */
+function refuseTaskWrites(tasksKey: string): void {
+  const faults = window as unknown as FaultWindow;
+  faults.refusingTaskWrites = true;
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    if (key !== tasksKey) return put.call(this, value, key);
+    if (faults.refusingTaskWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.transaction.addEventListener('complete', () => (faults.storedTaskList = value as string));
+    return put.call(this, value, key);
+  };
+}
