@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { startDevServer, type DevServer } from '../../../../devserver';
+import type { Task } from '../../../model/records';
 import type { LanguageCode } from '../../../i18n/messages';
 import { getTranslations } from '../../../i18n/useTranslations';
 import { alertsTesting } from '../../../platform/alert.node';
@@ -164,6 +165,27 @@ describe('a write of the task list that fails', () => {
     await typeWhileWritesFail();
     await then();
     expect(await storedTask()).toMatchObject({ Cable: 'C-13', updated: true });
+  });
+
+  it.each<[string, () => void, Partial<Task>]>([
+    ['a chosen date', () => {
+      press('field-Due');
+      act(() => dateTimePickerTesting.choose(new Date('2025-06-01T10:00:00.000Z')));
+    }, { Due: '2025-06-01T10:00:00.000Z' }],
+    ['a typed address part', () => type('address-Town', 'Lyon'), { location: { Town: 'Lyon' } }],
+    ['finishing', () => press('details-finish'), { Progress: 100 }],
+    ['the value the camera read', () => {
+      act(() => screenNavigation.navigate('Details', { focused: { Cable: 'QR-7' } }, { merge: true }));
+    }, { Cable: 'QR-7' }],
+  ])('keeps %s whose write failed unsaved, and stores it on leaving', async (_, edit, stored) => {
+    await openDetails();
+    failWrites();
+    edit();
+    await screenIdle();
+    expect(shownAlerts()).toEqual([failureAlert()]);
+    kvStoreTesting.failWith();
+    goBack();
+    expect(await storedTask()).toMatchObject({ ...stored, updated: true });
   });
 
   it('once a later write lands, leaving writes nothing more', async () => {
