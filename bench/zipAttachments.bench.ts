@@ -85,8 +85,8 @@ async function main(): Promise<void> {
     copyTimes.push(copyTime);
   }
   const [zip, copy] = [median(zipTimes), median(copyTimes)];
-  const archive = await zipAttachments(TASK);
-  console.log(`archive: ${((await files.size(archive!)) / 1e6).toFixed(1)} MB`);
+  const packing = await zipAttachments(TASK);
+  console.log(`archive: ${((await files.size(packing!.archive)) / 1e6).toFixed(1)} MB`);
   report('zipAttachments vs copying the files', zip, copy, '<= 2x', 2);
   const added = await peakAdded(() => zipAttachments(TASK));
   const ratio = added / PHOTO_BYTES;

@@ -6,7 +6,14 @@ import { isIdentifiedList } from '../model/recordLists';
 import type { Identifier, PickedFile, TaskFile } from '../model/records';
 import { alerts } from '../platform/alert';
 import { files as cacheFiles } from '../platform/files';
-import { deleteFile, downloadFile, getIconForLocalFile, mimeTypeOfPath, taskFolderPath } from '../services/attachments';
+import {
+  attachmentFolderPath,
+  deleteFile,
+  downloadFile,
+  getIconForLocalFile,
+  mimeTypeOfPath,
+  zipPath,
+} from '../services/attachments';
 import { loadFiles, persistFiles, storedForm } from '../storage/storage';
 import { StoredList } from './StoredList';
 import { TasksStore } from './TasksStore';
@@ -33,6 +40,15 @@ async function deleteUnrecorded(picked: PickedFile[]): Promise<void> {
     // deleteFile logs its own failure; the copy then stays behind, unlisted.
     await deleteFile(file.localPath).catch(() => undefined);
   }
+}
+
+/** The copies in the task's `local` folder that an upload did not carry. */
+async function unsentCopies(taskId: Identifier, packed: readonly string[]): Promise<Set<string>> {
+  const folder = attachmentFolderPath(taskId, 'local');
+  if (!(await cacheFiles.exists(folder))) return new Set();
+  const sent = new Set(packed);
+  const paths = (await cacheFiles.listFiles(folder)).map((name) => `${folder}/${name}`);
+  return new Set(paths.filter((path) => !sent.has(path)));
 }
 
 /** The record of a file now on the device: its members, then where it is and what it is. */
@@ -116,8 +132,13 @@ class FilesStoreClass {
     }
   }
 
-  /** After a synchronisation: the server's records replace the task's, and its folder goes. */
-  async updateFiles(taskId: Identifier): Promise<true> {
+  /**
+   * After a synchronisation: the server's records replace the task's, and the copies they stand
+   * for go (`packed`, the local files the upload carried, and the downloaded ones). A file added
+   * on the device that the upload did not carry, added while it ran, stays with its record beside
+   * the server's: the task still waits to send it.
+   */
+  async updateFiles(taskId: Identifier, packed: readonly string[]): Promise<true> {
     const serverFiles = await planningServer.getFiles(taskId);
     if (!serverFiles || serverFiles.length === 0) return true;
     if (!isIdentifiedList(serverFiles, 'id')) {
@@ -126,10 +147,14 @@ class FilesStoreClass {
       return true;
     }
     try {
-      const next = [...this.files.filter((file) => file.TaskId !== taskId), ...serverFiles];
+      const unsent = await unsentCopies(taskId, packed);
+      const kept = this.getFilesByTaskId(taskId).filter((file) => file.localPath !== undefined && unsent.has(file.localPath));
+      const next = [...this.files.filter((file) => file.TaskId !== taskId), ...serverFiles, ...kept];
       this.list.change(next);
       await persistFiles(next);
-      await deleteFile(taskFolderPath(taskId));
+      await deleteFile(attachmentFolderPath(taskId, 'downloads'));
+      await deleteFile(zipPath(taskId));
+      for (const path of packed) await deleteFile(path);
       return true;
     } catch (error) {
       console.warn('updateFiles', error);

@@ -60,10 +60,15 @@ class TasksStoreClass {
     await this.change(replacedById(this.tasks, storedForm({ ...task, Progress: 100, updated: true })));
   }
 
-  /** Takes the server's fresh record of a synchronised task. */
-  async updateTask(task?: Task): Promise<void> {
+  /**
+   * Takes the server's fresh record of a synchronised task, given the record the upload was made
+   * from. Every save replaces the record, so a task that no longer holds that very one was saved
+   * while the upload ran: it keeps its later values and stays waiting, and its next upload sends them.
+   */
+  async updateTask(task: Task | undefined, sent: Task): Promise<void> {
     if (this.tasks.length === 0) return;
-    await this.change(task ? replacedById(this.tasks, storedForm({ ...task, updated: false })) : this.tasks);
+    const savedSince = this.getTaskById(sent.Id) !== sent;
+    await this.change(task && !savedSince ? replacedById(this.tasks, storedForm({ ...task, updated: false })) : this.tasks);
   }
 
   /**

@@ -12,7 +12,7 @@ import { FilesStore } from '../stores/FilesStore';
 import { ProjectsStore } from '../stores/ProjectsStore';
 import { loadStores, resetStores } from '../stores/resetStores';
 import { TasksStore } from '../stores/TasksStore';
-import { attachmentFolderPath, deleteFile, zipAttachments } from '../services/attachments';
+import { deleteFile, zipAttachments } from '../services/attachments';
 
 /** What a synchronisation came to: the message key that callers compare, and its text. */
 export interface SyncOutcome {
@@ -46,21 +46,32 @@ export async function checkInternet(): Promise<boolean> {
   return connected;
 }
 
+/** What an upload came to, and what it was made from. */
+export interface TaskUpload {
+  outcome: SyncOutcome;
+  /** The task's record as it was uploaded. */
+  sent: Task;
+  /** The paths of the local files that the archive carried. */
+  packed: string[];
+}
+
 /**
- * Uploads the task with its new files. Accepted: its `local` folder goes. Refused (a finished
- * task): the folder stays. An error status and any other failure are `syncError`.
+ * Uploads the task with its new files. Accepted: the files it carried go; one added while it ran
+ * stays for the next upload. Refused (a finished task): the files stay. An error status and any
+ * other failure are `syncError`.
  */
-export async function syncTask(taskId: Identifier, userId: Identifier | undefined): Promise<SyncOutcome> {
+export async function syncTask(taskId: Identifier, userId: Identifier | undefined): Promise<TaskUpload> {
   try {
     if (isMissingId(userId)) throw new Error('No user Id');
-    const archive = await zipAttachments(taskId);
-    const reply = await syncTaskApiCall(taskId, archive, userId);
+    const packing = await zipAttachments(taskId);
+    const { reply, sent } = await syncTaskApiCall(taskId, packing?.archive, userId);
+    const packed = packing?.files ?? [];
     if (reply.status >= FIRST_ERROR_STATUS) throw new Error(`The upload failed with status ${reply.status}`);
     if (ACCEPTED.some((text) => reply.text.includes(text))) {
-      await deleteFile(attachmentFolderPath(taskId, 'local'));
-      return outcome('syncSuccess');
+      for (const path of packed) await deleteFile(path);
+      return { outcome: outcome('syncSuccess'), sent, packed };
     }
-    if (reply.text.includes(REFUSED)) return outcome('cannotSyncTasksDone');
+    if (reply.text.includes(REFUSED)) return { outcome: outcome('cannotSyncTasksDone'), sent, packed };
     throw new Error(`The upload was not accepted (status ${reply.status})`);
   } catch (error) {
     console.warn('syncTask', error);
@@ -71,19 +82,19 @@ export async function syncTask(taskId: Identifier, userId: Identifier | undefine
 /** `singleSync` with the outcome's key, for the series that count refusals. */
 async function synchronise(task: Task, userId: Identifier | undefined): Promise<SyncOutcome> {
   if (isMissingId(userId)) return outcome('userIdError');
-  let sent: SyncOutcome;
+  let upload: TaskUpload;
   try {
-    sent = await syncTask(task.Id, userId);
+    upload = await syncTask(task.Id, userId);
   } catch {
     return outcome('syncError');
   }
   try {
     const project = await planningServer.getProjectById(userId, task.ProjectId);
     if (project) await ProjectsStore.updateProject(project);
-    await TasksStore.updateTask(await planningServer.getTaskById(task.ProjectId, userId, task.Id));
-    await FilesStore.updateFiles(task.Id);
+    await TasksStore.updateTask(await planningServer.getTaskById(task.ProjectId, userId, task.Id), upload.sent);
+    await FilesStore.updateFiles(task.Id, upload.packed);
     await loadStores();
-    return sent;
+    return upload.outcome;
   } catch (error) {
     console.warn('singleSync', error);
     const { key, message } = asMessageError(error);

@@ -65,8 +65,18 @@ async function* archivePieces(folder: string, names: string[]): AsyncGenerator<U
   yield* taken();
 }
 
-/** Packs the task's `local` folder into its `file.zip`; nothing when the task has no local file. */
-export async function zipAttachments(taskId: Identifier): Promise<string | undefined> {
+/** A task's archive and the local files packed into it. */
+export interface PackedAttachments {
+  archive: string;
+  /** The paths of the packed files: only these may go once the server has them. */
+  files: string[];
+}
+
+/**
+ * Packs the files of the task's `local` folder into its `file.zip`; nothing when the task has no
+ * local file. Files added after the folder was listed are not packed, and not named.
+ */
+export async function zipAttachments(taskId: Identifier): Promise<PackedAttachments | undefined> {
   const archive = zipPath(taskId);
   await files.remove(archive);
   const folder = attachmentFolderPath(taskId, 'local');
@@ -74,5 +84,5 @@ export async function zipAttachments(taskId: Identifier): Promise<string | undef
   const names = await files.listFiles(folder);
   if (names.length === 0) return undefined;
   await files.writeBytes(archive, archivePieces(folder, names));
-  return archive;
+  return { archive, files: names.map((name) => `${folder}/${name}`) };
 }

@@ -211,28 +211,45 @@ describe('updateFiles', () => {
     const local = await onDevice(1);
     await storeFiles([local]);
     arrange();
-    expect(await FilesStore.updateFiles(TASK)).toBe(true);
+    expect(await FilesStore.updateFiles(TASK, [])).toBe(true);
     expect(FilesStore.files).toEqual([local]);
     expect(await files.exists(local.localPath!)).toBe(true);
   });
 
-  it("replaces the task's records by the server's and deletes the task's folder", async () => {
+  it("replaces the task's records by the server's and deletes the copies the upload carried, its archive and its downloads", async () => {
     server.state.removeFiles(TASK);
     const fromServer = onServer('after.pdf');
-    const [mine, other] = [await onDevice(1), await onDevice(2, OTHER)];
-    await storeFiles([mine, other]);
-    expect(await FilesStore.updateFiles(TASK)).toBe(true);
+    const [sent, other] = [await onDevice(1), await onDevice(2, OTHER)];
+    const fetched = { id: 3, TaskId: TASK, localPath: await writeAttachmentFile(bytes('copy'), '.pdf', TASK, 'downloads') };
+    await files.writeBytes(`${rootPath}/${TASK}/file.zip`, bytes('archive'));
+    await storeFiles([sent, other, fetched]);
+    expect(await FilesStore.updateFiles(TASK, [sent.localPath!])).toBe(true);
     expect(FilesStore.files).toEqual([other, fromServer]);
     expect(await loadFiles()).toEqual([other, fromServer]);
-    expect(await files.exists(`${rootPath}/${TASK}`)).toBe(false);
+    for (const gone of [sent.localPath!, fetched.localPath, `${rootPath}/${TASK}/file.zip`]) expect(await files.exists(gone)).toBe(false);
     expect(await files.exists(other.localPath!)).toBe(true);
+  });
+
+  // Recorded before or after the refresh, a file the upload did not carry goes with the next one.
+  it.each([
+    ['recorded', true],
+    ['not recorded yet', false],
+  ])('keeps a file added while the upload ran, %s, beside the server records', async (_case, recorded) => {
+    server.state.removeFiles(TASK);
+    const fromServer = onServer('after.pdf');
+    const [sent, added] = [await onDevice(1), await onDevice(2)];
+    await storeFiles(recorded ? [sent, added] : [sent]);
+    expect(await FilesStore.updateFiles(TASK, [sent.localPath!])).toBe(true);
+    expect(FilesStore.files).toEqual(recorded ? [fromServer, added] : [fromServer]);
+    expect(await files.exists(added.localPath!)).toBe(true);
+    expect(await files.exists(sent.localPath!)).toBe(false);
   });
 
   it('fails with the message "Error" when the list cannot be stored', async () => {
     server.state.removeFiles(TASK);
     const fromServer = onServer('after.pdf');
     kvStoreTesting.failWith(new Error('disk'));
-    const update = FilesStore.updateFiles(TASK);
+    const update = FilesStore.updateFiles(TASK, []);
     await expect(update).rejects.toBeInstanceOf(MessageError);
     await expect(update).rejects.toThrow('Error');
     expect(FilesStore.files).toEqual([fromServer]);

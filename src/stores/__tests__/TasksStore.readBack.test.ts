@@ -72,7 +72,7 @@ describe('after the store’s own writes', () => {
   });
 
   it('costs no read when the store loads the list it has just written', async () => {
-    await TasksStore.updateTask(task(2, { Name: 'server' }));
+    await TasksStore.updateTask(task(2, { Name: 'server' }), TasksStore.getTaskById(2)!);
     const before = TasksStore.tasks;
     const reads = watchReads();
     expect(await TasksStore.loadTasks()).toBe(before);

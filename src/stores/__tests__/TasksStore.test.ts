@@ -281,16 +281,34 @@ describe('finishTask', () => {
 });
 
 describe('updateTask', () => {
-  it('replaces the task by the fresh record, marked as synchronised', async () => {
+  /** The record an upload of the task would be made from. */
+  const held = (id: Identifier) => TasksStore.getTaskById(id)!;
+
+  it('replaces the uploaded task by the fresh record, marked as synchronised', async () => {
     await store([task(1, { updated: true, location: { Latitude: 45 }, Name: 'local' }), task(2)]);
     const fresh = task(1, { Name: 'server' });
-    await TasksStore.updateTask(fresh);
+    await TasksStore.updateTask(fresh, held(1));
     expect(TasksStore.getTaskById(1)).toEqual({ ...fresh, updated: false });
     expect((await loadTasks())[0]).toEqual({ ...fresh, updated: false });
   });
 
+  // A save replaces the record, whatever it changes: the task was saved after its upload's snapshot.
+  it.each([
+    ['an edit', { Name: 'typed meanwhile' }],
+    ['a save of the same values (a file added)', {}],
+  ])('keeps a task saved after the upload waiting, with %s', async (_case, changes) => {
+    await store([task(1, { updated: true, Name: 'sent' }), task(2)]);
+    const sent = held(1);
+    await TasksStore.saveTask({ ...sent, ...changes });
+    await idle();
+    const saved = held(1);
+    await TasksStore.updateTask(task(1, { Name: 'server' }), sent);
+    expect(TasksStore.getTaskById(1)).toBe(saved);
+    expect((await loadTasks())[0]).toEqual({ ...task(1, { Name: 'sent', ...changes }), updated: true });
+  });
+
   it('writes nothing while the list is empty', async () => {
-    await TasksStore.updateTask(task(1));
+    await TasksStore.updateTask(task(1), task(1));
     expect(kvStoreTesting.writeCount()).toBe(0);
     expect(TasksStore.tasks).toEqual([]);
   });
@@ -301,7 +319,7 @@ describe('updateTask', () => {
   ])('given %s writes the list back unchanged', async (_, record) => {
     await store([task(1, { updated: true })]);
     const writes = kvStoreTesting.writeCount();
-    await TasksStore.updateTask(record);
+    await TasksStore.updateTask(record, held(1));
     expect(kvStoreTesting.writeCount()).toBe(writes + 1);
     expect(await loadTasks()).toEqual([task(1, { updated: true })]);
   });

@@ -4,11 +4,11 @@ import { MessageError } from '../../i18n/MessageError';
 import { alertsTesting } from '../../platform/alert.node';
 import { files } from '../../platform/files.node';
 import { networkTesting } from '../../platform/network.node';
-import { loadTasks, persistUrl } from '../../storage/storage';
+import { loadFiles, loadTasks, persistUrl } from '../../storage/storage';
 import { FilesStore } from '../../stores/FilesStore';
 import { ProjectsStore } from '../../stores/ProjectsStore';
 import { TasksStore } from '../../stores/TasksStore';
-import { attachmentFolderPath, zipPath } from '../../services/attachments';
+import { writeAttachmentFile, zipPath } from '../../services/attachments';
 import { checkInternet, multipleSync, singleSync, syncAllProjects, syncTask } from '../sync';
 import {
   addPhotos,
@@ -19,6 +19,7 @@ import {
   heldTask,
   OPEN_TASK,
   OTHER_OPEN_TASK,
+  photoBytes,
   PROJECT,
   USER,
 } from './syncFixture';
@@ -51,20 +52,29 @@ describe('checkInternet', () => {
 });
 
 describe('syncTask', () => {
-  it('accepted: uploads the new files, deletes the local folder and keeps the archive', async () => {
-    await editTask(OPEN_TASK, filledIn);
-    await addPhotos(OPEN_TASK, 2);
-    expect(await syncTask(OPEN_TASK, USER)).toEqual({ key: 'syncSuccess', message: 'Synchronization success' });
+  it('accepted: uploads the new files, deletes them and keeps the archive', async () => {
+    const edited = await editTask(OPEN_TASK, filledIn);
+    const photos = await addPhotos(OPEN_TASK, 2);
+    const sent = heldTask(OPEN_TASK);
+    expect(await syncTask(OPEN_TASK, USER)).toEqual({
+      outcome: { key: 'syncSuccess', message: 'Synchronization success' },
+      sent,
+      packed: expect.arrayContaining(photos),
+    });
+    expect(sent).toMatchObject(edited);
     expect(session.server.state.uploads.at(-1)?.files).toHaveLength(2);
-    expect(await files.exists(attachmentFolderPath(OPEN_TASK, 'local'))).toBe(false);
+    for (const photo of photos) expect(await files.exists(photo)).toBe(false);
     expect(await files.exists(zipPath(OPEN_TASK))).toBe(true);
   });
 
-  it('refused: keeps the local folder', async () => {
+  it('refused: keeps the local files', async () => {
     await editTask(FINISHED_TASK, filledIn);
-    await addPhotos(FINISHED_TASK, 1);
-    expect(await syncTask(FINISHED_TASK, USER)).toEqual({ key: 'cannotSyncTasksDone', message: '100% tasks cannot be synchronized' });
-    expect(await files.exists(attachmentFolderPath(FINISHED_TASK, 'local'))).toBe(true);
+    const [photo] = await addPhotos(FINISHED_TASK, 1);
+    expect((await syncTask(FINISHED_TASK, USER)).outcome).toEqual({
+      key: 'cannotSyncTasksDone',
+      message: '100% tasks cannot be synchronized',
+    });
+    expect(await files.exists(photo)).toBe(true);
   });
 
   it.each([
@@ -92,9 +102,9 @@ describe('syncTask', () => {
     await editTask(OPEN_TASK, filledIn);
     const [photo] = await addPhotos(OPEN_TASK, 1);
     session.server.faults.set('upload', { kind: 'status', status, body });
-    const outcome = syncTask(OPEN_TASK, USER);
-    if (key === 'syncError') await expect(outcome).rejects.toMatchObject({ key });
-    else await expect(outcome).resolves.toMatchObject({ key });
+    const upload = syncTask(OPEN_TASK, USER);
+    if (key === 'syncError') await expect(upload).rejects.toMatchObject({ key });
+    else await expect(upload).resolves.toMatchObject({ outcome: { key } });
     expect(await files.exists(photo)).toBe(localKept);
   });
 });
@@ -102,7 +112,7 @@ describe('syncTask', () => {
 describe('singleSync', () => {
   it('accepted: the server copy, project and files replace the local ones and the stores are reloaded', async () => {
     await editTask(OPEN_TASK, { ...filledIn, Comment: 'Compteur posé' });
-    await addPhotos(OPEN_TASK, 1);
+    const [photo] = await addPhotos(OPEN_TASK, 1);
     expect(await singleSync(heldTask(OPEN_TASK), USER)).toBe('Synchronization success');
 
     const serverTask = session.server.state.task(OPEN_TASK)!;
@@ -112,7 +122,7 @@ describe('singleSync', () => {
       session.server.state.projects(USER).find((project) => project.ProjectId === PROJECT),
     );
     expect(FilesStore.getFilesByTaskId(OPEN_TASK)).toEqual(session.server.state.files(OPEN_TASK));
-    expect(await files.exists(attachmentFolderPath(OPEN_TASK, 'local'))).toBe(false);
+    expect(await files.exists(photo)).toBe(false);
   });
 
   it('yields userIdError without a user Id, sending nothing', async () => {
@@ -137,6 +147,55 @@ describe('singleSync', () => {
     await persistUrl('');
     expect(await outcome).toBe('Invalid URL');
     expect(heldTask(OPEN_TASK).updated).toBe(true);
+  });
+});
+
+// What a technician does while the task's upload is under way (the server holds its reply).
+describe.each([
+  ['singleSync', () => singleSync(heldTask(OPEN_TASK), USER)],
+  ['multipleSync', () => multipleSync(PROJECT, USER, () => undefined)],
+])('%s, while the upload runs', (_name, synchronise) => {
+  let release: () => void;
+
+  /** Starts the synchronisation and settles once the task's upload has reached the server. */
+  async function uploading(): Promise<{ running: Promise<string | undefined> }> {
+    session.server.faults.set('upload', { kind: 'hold', until: new Promise<void>((resolve) => (release = resolve)), count: 1 });
+    const running = synchronise();
+    await until(() => session.server.stats.inFlight.upload === 1);
+    return { running };
+  }
+
+  it('keeps an edit saved meanwhile, and the task waiting to send it', async () => {
+    await editTask(OPEN_TASK, { ...filledIn, Comment: 'sent' });
+    const { running } = await uploading();
+    await editTask(OPEN_TASK, { Comment: 'typed meanwhile' });
+    release();
+    expect(await running).toBe('Synchronization success');
+    expect(session.server.state.uploads.at(-1)?.data).toMatchObject({ Comment: 'sent' });
+    expect(heldTask(OPEN_TASK)).toMatchObject({ Comment: 'typed meanwhile', updated: true });
+    expect((await loadTasks()).find((task) => task.Id === OPEN_TASK)).toEqual(heldTask(OPEN_TASK));
+  });
+
+  it('keeps a photo added meanwhile, recorded beside the server records, and the task waiting to send it', async () => {
+    await editTask(OPEN_TASK, filledIn);
+    const [sent] = await addPhotos(OPEN_TASK, 1);
+    const { running } = await uploading();
+    const added = await writeAttachmentFile(photoBytes(7), '.jpg', OPEN_TASK);
+    await FilesStore.addFile([{ localPath: added, type: 'image/jpeg' }], OPEN_TASK);
+    release();
+    expect(await running).toBe('Synchronization success');
+    expect(await files.exists(sent)).toBe(false);
+    expect(await files.exists(added)).toBe(true);
+    const records = FilesStore.getFilesByTaskId(OPEN_TASK);
+    expect(records.filter((file) => file.localPath === added)).toHaveLength(1);
+    expect(records.filter((file) => file.FilePath)).toEqual(session.server.state.files(OPEN_TASK));
+    expect(FilesStore.files).toEqual(await loadFiles());
+    expect(heldTask(OPEN_TASK).updated).toBe(true);
+
+    // The next synchronisation sends it.
+    expect(await singleSync(heldTask(OPEN_TASK), USER)).toBe('Synchronization success');
+    expect(session.server.state.uploads.at(-1)?.files.map((file) => file.name)).toEqual([added.split('/').pop()]);
+    expect(heldTask(OPEN_TASK).updated).toBe(false);
   });
 });
 

@@ -8,7 +8,6 @@ import { networkTesting } from '../../platform/network.node';
 import { loadFiles, loadProjects, loadTasks } from '../../storage/storage';
 import { FilesStore } from '../../stores/FilesStore';
 import { ProjectsStore } from '../../stores/ProjectsStore';
-import { attachmentFolderPath } from '../../services/attachments';
 import { checkInternet, multipleSync, singleSync } from '../sync';
 import { addPhotos, deviceWithProject, editTask, FINISHED_TASK, filledIn, heldTask, OPEN_TASK, PROJECT, USER } from './syncFixture';
 
@@ -46,7 +45,7 @@ const fileList: FailurePoint = ['files', { kind: 'status', status: 500 }];
 
 /**
  * What the device holds afterwards: the task still waiting with its edits, or the server's copy;
- * the local folder kept, or deleted after its files reached the server; the task's file records
+ * the local files kept, or deleted after they reached the server; the task's file records
  * and its project as before, or the server's.
  */
 interface Expected {
@@ -140,7 +139,7 @@ it.each(cases)('%s, %s task, %s synchronisation', async (_point, state, run, poi
   if (expected.local === 'kept') {
     for (const photo of before.photos) expect(await files.exists(photo)).toBe(true);
   } else {
-    expect(await files.exists(attachmentFolderPath(id, 'local'))).toBe(false);
+    for (const photo of before.photos) expect(await files.exists(photo)).toBe(false);
     const uploaded = session.server.state.uploads.filter((upload) => upload.accepted).flatMap((upload) => upload.files);
     expect(uploaded.map((file) => file.name).sort()).toEqual(before.photos.map((photo) => photo.split('/').pop()).sort());
   }

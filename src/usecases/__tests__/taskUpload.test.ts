@@ -105,8 +105,9 @@ describe('syncTaskApiCall', () => {
   const lastUpload = () => session.server.state.uploads.at(-1)!;
 
   it('sends the part "Data" alone for a task without archive, with the position held before the refresh', async () => {
-    const reply = await syncTaskApiCall(held.Id, undefined, technician.Id!);
+    const { reply, sent } = await syncTaskApiCall(held.Id, undefined, technician.Id!);
     expect(reply).toEqual({ status: 200, text: '"The task was updated with succuss"' });
+    expect(sent).toBe(TasksStore.getTaskById(held.Id));
     expect(session.server.stats.log.map((entry) => entry.url)).toContain('/api/MobileV01/Update_AllAsync/17');
     const upload = lastUpload();
     expect(upload.parts).toEqual([expect.objectContaining({ name: 'Data', contentType: 'application/json' })]);
@@ -132,7 +133,7 @@ describe('syncTaskApiCall', () => {
 
   it('yields an error reply like any other', async () => {
     session.server.faults.set('upload', { kind: 'status', status: 500, body: 'Server busy' });
-    expect(await syncTaskApiCall(held.Id, undefined, technician.Id!)).toEqual({ status: 500, text: 'Server busy' });
+    expect((await syncTaskApiCall(held.Id, undefined, technician.Id!)).reply).toEqual({ status: 500, text: 'Server busy' });
   });
 
   it('fails with "No Task" after the address refresh, sending nothing, when the task is not held', async () => {

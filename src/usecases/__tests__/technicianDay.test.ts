@@ -14,7 +14,7 @@ import { FilesStore } from '../../stores/FilesStore';
 import { ProjectsStore } from '../../stores/ProjectsStore';
 import { TasksStore } from '../../stores/TasksStore';
 import { UserStore } from '../../stores/UserStore';
-import { addFileFromCamera, addFilesFromStorage, taskFolderPath } from '../../services/attachments';
+import { addFileFromCamera, addFilesFromStorage, attachmentFolderPath } from '../../services/attachments';
 import { checkInternet, multipleSync, singleSync } from '../sync';
 import { OPEN_TASK, PROJECT, photoBytes } from './syncFixture';
 
@@ -85,7 +85,7 @@ it("a technician's day: sign in, first synchronisation, edit a task, add two fil
     added.map((file) => [path.basename(file.localPath!), file.type === 'application/pdf' ? report : photo]),
   );
 
-  // The device holds the refreshed task, project and files, and no longer the task's cache folder.
+  // The device holds the refreshed task, project and files, and no longer the copies of its files.
   const fresh = { ...(await planningServer.getTaskById(PROJECT, userId!, OPEN_TASK))!, updated: false };
   expect(fresh).toMatchObject({ Comment: 'Compteur remplacé, joint refait', Pressure: 2.5, Progress: 80 });
   expect(TasksStore.getTaskById(OPEN_TASK)).toEqual(fresh);
@@ -97,5 +97,6 @@ it("a technician's day: sign in, first synchronisation, edit a task, add two fil
   expect(serverFiles.filter((file) => file.Uploaded)).toHaveLength(2);
   expect(FilesStore.getFilesByTaskId(OPEN_TASK)).toEqual(serverFiles);
   expect((await loadFiles()).filter((file) => file.TaskId === OPEN_TASK)).toEqual(serverFiles);
-  expect(await files.exists(taskFolderPath(OPEN_TASK))).toBe(false);
+  for (const file of added) expect(await files.exists(file.localPath!)).toBe(false);
+  expect(await files.exists(attachmentFolderPath(OPEN_TASK, 'downloads'))).toBe(false);
 });

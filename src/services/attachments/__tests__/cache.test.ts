@@ -150,9 +150,10 @@ describe('zipAttachments', () => {
     const notePath = await writeAttachmentFile(note, '.txt', 8);
     await files.writeBytes(`${rootPath}/8/downloads/1.pdf`, bytes('not packed'));
 
-    const archive = await zipAttachments(8);
-    expect(archive).toBe(`${rootPath}/8/file.zip`);
-    const packed = new Uint8Array(await readFile(archive!));
+    const packing = await zipAttachments(8);
+    expect(packing?.archive).toBe(`${rootPath}/8/file.zip`);
+    expect([...packing!.files].sort()).toEqual([photoPath, notePath].sort());
+    const packed = new Uint8Array(await readFile(packing!.archive));
     const [photoName, noteName] = [path.basename(photoPath), path.basename(notePath)];
     expect(unzipSync(packed)).toEqual({ [photoName]: photo, [noteName]: note });
     expect(methodsOf(packed)).toEqual({ [photoName]: 0, [noteName]: 8 });
