@@ -167,7 +167,6 @@ class FilesStoreClass {
     const texts = getTranslations();
     try {
       progress(texts.startingDownload);
-      const remembered = this.files;
       const own = (await this.loadFiles()).filter((file) => file.TaskId === taskId);
       const lacking = await Promise.all(own.map(lacksCopy));
       const missing = own.filter((_file, index) => lacking[index]);
@@ -178,10 +177,14 @@ class FilesStoreClass {
         progress(texts.dowloadingFileOf(index + 1, missing.length));
         downloaded.push(withLocalCopy(file, localPath));
       }
-      const others = remembered.filter((file) => file.TaskId !== taskId);
-      // Stored before memory follows, so that a failed write records nothing.
-      await persistFiles([...others, ...downloaded, ...own.filter((_file, index) => !lacking[index])]);
-      await this.loadFiles();
+      // Into the list as memory holds it now: records added or changed while the files came stay.
+      const fetched = new Set(missing.map((file) => file.id));
+      const current = this.files;
+      await this.change([
+        ...current.filter((file) => file.TaskId !== taskId),
+        ...downloaded,
+        ...current.filter((file) => file.TaskId === taskId && !fetched.has(file.id)),
+      ]);
     } catch (error) {
       console.warn('getMissingFiles', error);
       alerts.alert('', texts.error);

@@ -13,7 +13,7 @@ import { FilesStore } from '../FilesStore';
 import { TasksStore } from '../TasksStore';
 import { UrlStore } from '../UrlStore';
 import { freshDevice } from '../../testing/freshDevice';
-import { idle } from '../../testing/idle';
+import { idle, until } from '../../testing/idle';
 
 const TASK = 1001;
 const OTHER = 1002;
@@ -299,6 +299,28 @@ describe('getMissingFiles', () => {
     expect(fetched).toEqual({ ...file, localPath: expect.stringMatching(/\/downloads\/\d{13}\.pdf$/), type: 'application/pdf', icon: 'pdf' });
     expect(await readFile(fetched.localPath!, 'utf8')).toBe('server a.pdf');
     expect(local).toEqual([addedGone, added]);
+  });
+
+  it.each([
+    ['another task', OTHER],
+    ['the same task', TASK],
+  ])('keeps the record of a file added to %s while the files come', async (_case, taskId) => {
+    server.state.removeFiles(TASK);
+    const missing = onServer('a.pdf');
+    await storeFiles([missing]);
+    let release = () => {};
+    server.faults.set('download', { kind: 'hold', until: new Promise<void>((resolve) => (release = resolve)), count: 1 });
+    const progress = run();
+    await until(() => server.stats.inFlight.download === 1);
+    const added = await writeAttachmentFile(bytes('photo'), '.jpg', taskId);
+    await FilesStore.addFile([{ localPath: added, type: 'image/jpeg' }], taskId);
+    release();
+    expect(await progress).toEqual(['Start downloading', 'File Download 1/1']);
+    const stored = await loadFiles();
+    expect(stored.map((file) => file.localPath)).toEqual(
+      taskId === OTHER ? [added, expect.stringContaining('/downloads/')] : [expect.stringContaining('/downloads/'), added],
+    );
+    expect(FilesStore.files).toEqual(stored);
   });
 
   it('shows "Error" on a failed download and stores nothing', async () => {
