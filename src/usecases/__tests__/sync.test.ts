@@ -1,3 +1,4 @@
+import type { Endpoint } from '../../../devserver';
 import { startDevSession } from '../../api/__tests__/devSession';
 import { LanguageStore } from '../../stores/LanguageStore';
 import { MessageError } from '../../i18n/MessageError';
@@ -150,24 +151,27 @@ describe('singleSync', () => {
   });
 });
 
-// What a technician does while the task's upload is under way (the server holds its reply).
+// What a technician does while the task's synchronisation is under way: while its upload, the
+// fetch of its fresh copy or that of its file list waits for the server's reply.
+const HELD: Endpoint[] = ['upload', 'tasks', 'files'];
+
 describe.each([
   ['singleSync', () => singleSync(heldTask(OPEN_TASK), USER)],
   ['multipleSync', () => multipleSync(PROJECT, USER, () => undefined)],
-])('%s, while the upload runs', (_name, synchronise) => {
+])('%s, while it runs', (_name, synchronise) => {
   let release: () => void;
 
-  /** Starts the synchronisation and settles once the task's upload has reached the server. */
-  async function uploading(): Promise<{ running: Promise<string | undefined> }> {
-    session.server.faults.set('upload', { kind: 'hold', until: new Promise<void>((resolve) => (release = resolve)), count: 1 });
+  /** Starts the synchronisation and settles once its first request to the endpoint reached the server. */
+  async function holding(endpoint: Endpoint): Promise<{ running: Promise<string | undefined> }> {
+    session.server.faults.set(endpoint, { kind: 'hold', until: new Promise<void>((resolve) => (release = resolve)), count: 1 });
     const running = synchronise();
-    await until(() => session.server.stats.inFlight.upload === 1);
+    await until(() => session.server.stats.inFlight[endpoint] === 1);
     return { running };
   }
 
-  it('keeps an edit saved meanwhile, and the task waiting to send it', async () => {
+  it.each(HELD)('keeps an edit saved while the %s request runs, and the task waiting to send it', async (endpoint) => {
     await editTask(OPEN_TASK, { ...filledIn, Comment: 'sent' });
-    const { running } = await uploading();
+    const { running } = await holding(endpoint);
     await editTask(OPEN_TASK, { Comment: 'typed meanwhile' });
     release();
     expect(await running).toBe('Synchronization success');
@@ -176,10 +180,10 @@ describe.each([
     expect((await loadTasks()).find((task) => task.Id === OPEN_TASK)).toEqual(heldTask(OPEN_TASK));
   });
 
-  it('keeps a photo added meanwhile, recorded beside the server records, and the task waiting to send it', async () => {
+  it.each(HELD)('keeps a photo added while the %s request runs, recorded, and the task waiting to send it', async (endpoint) => {
     await editTask(OPEN_TASK, filledIn);
     const [sent] = await addPhotos(OPEN_TASK, 1);
-    const { running } = await uploading();
+    const { running } = await holding(endpoint);
     const added = await writeAttachmentFile(photoBytes(7), '.jpg', OPEN_TASK);
     await FilesStore.addFile([{ localPath: added, type: 'image/jpeg' }], OPEN_TASK);
     release();
