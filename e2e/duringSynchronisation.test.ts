@@ -50,11 +50,10 @@ async function taskWaiting(): Promise<Page> {
  * upload has reached the server, with what lets the reply go.
  */
 async function synchroniseHeld(page: Page): Promise<() => void> {
-  let release = () => {};
-  app.server.faults.set('upload', { kind: 'hold', until: new Promise<void>((resolve) => (release = resolve)), count: 1 });
+  app.server.faults.set('upload', { kind: 'held', count: 1 });
   await shown(page, `task-${TASK}-synchronize`).click();
   await until(() => app.server.stats.inFlight.upload === 1);
-  return release;
+  return () => app.server.faults.release('upload');
 }
 
 async function synchronisationSucceeds(page: Page): Promise<void> {

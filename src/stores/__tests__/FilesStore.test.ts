@@ -308,13 +308,12 @@ describe('getMissingFiles', () => {
     server.state.removeFiles(TASK);
     const missing = onServer('a.pdf');
     await storeFiles([missing]);
-    let release = () => {};
-    server.faults.set('download', { kind: 'hold', until: new Promise<void>((resolve) => (release = resolve)), count: 1 });
+    server.faults.set('download', { kind: 'held', count: 1 });
     const progress = run();
     await until(() => server.stats.inFlight.download === 1);
     const added = await writeAttachmentFile(bytes('photo'), '.jpg', taskId);
     await FilesStore.addFile([{ localPath: added, type: 'image/jpeg' }], taskId);
-    release();
+    server.faults.release('download');
     expect(await progress).toEqual(['Start downloading', 'File Download 1/1']);
     const stored = await loadFiles();
     expect(stored.map((file) => file.localPath)).toEqual(

@@ -163,7 +163,8 @@ describe.each([
 
   /** Starts the synchronisation and settles once its first request to the endpoint reached the server. */
   async function holding(endpoint: Endpoint): Promise<{ running: Promise<string | undefined> }> {
-    session.server.faults.set(endpoint, { kind: 'hold', until: new Promise<void>((resolve) => (release = resolve)), count: 1 });
+    session.server.faults.set(endpoint, { kind: 'held', count: 1 });
+    release = () => void session.server.faults.release(endpoint);
     const running = synchronise();
     await until(() => session.server.stats.inFlight[endpoint] === 1);
     return { running };

@@ -157,7 +157,7 @@ describe('a write of the task list that fails', () => {
       goBack();
     }],
     ["a synchronisation taking the server's copy of another task, then leaving", async () => {
-      await act(() => TasksStore.updateTask(detailsTask({ Id: 2 })));
+      await act(() => TasksStore.updateTask(detailsTask({ Id: 2 }), TasksStore.getTaskById(2)!));
       goBack();
     }],
   ])('keeps the keystroke unsaved until it is stored by %s', async (_, then) => {
