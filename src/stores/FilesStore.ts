@@ -69,6 +69,11 @@ class FilesStoreClass {
     return this.list.load();
   }
 
+  /** Settles once memory holds the stored list, loading it only when it does not. */
+  whenLoaded(): Promise<void> {
+    return this.list.whenLoaded();
+  }
+
   getFilesByTaskId(taskId: Identifier): TaskFile[] {
     return this.files.filter((file) => file.TaskId === taskId);
   }
@@ -77,8 +82,7 @@ class FilesStoreClass {
   async downloadFile(file: TaskFile, taskId: Identifier): Promise<void> {
     try {
       const localPath = await downloadFile(file, taskId);
-      const others = this.files.filter((stored) => stored.id !== file.id);
-      await this.change([withLocalCopy(file, localPath), ...others]);
+      await this.update((files) => [withLocalCopy(file, localPath), ...files.filter((stored) => stored.id !== file.id)]);
     } catch (error) {
       console.warn('downloadFile', error);
       throw error;
@@ -88,15 +92,17 @@ class FilesStoreClass {
   /**
    * Records files just added on the device, and marks their task as waiting. The task is marked
    * first and the records are stored only once it is: a record of a task that is not waiting
-   * would be replaced by the next download, and its file never sent. When either write fails the
-   * user is told, the copies go, and memory holds what is stored.
+   * would be replaced by the next download, and its file never sent. When either write fails, or
+   * no stored task has that `Id`, the user is told, the copies go, and memory holds what is stored.
    */
   async addFile(picked: PickedFile[], taskId: Identifier): Promise<void> {
-    const task = TasksStore.tasks.find((candidate) => candidate.Id === taskId);
-    if (!task) return;
     try {
+      // Memory may have been emptied by a synchronisation, or not loaded yet after a reload.
+      await TasksStore.whenLoaded();
+      const task = TasksStore.getTaskById(taskId);
+      if (!task) throw new Error(`No stored task has the Id ${String(taskId)}`);
       await TasksStore.saveTask(task);
-      await this.change([...this.files, ...this.newRecords(picked, taskId)]);
+      await this.update((files) => [...files, ...this.newRecords(files, picked, taskId)]);
     } catch (error) {
       console.warn('addFile', error);
       await deleteUnrecorded(picked);
@@ -105,8 +111,8 @@ class FilesStoreClass {
   }
 
   /** One record per picked file, each with an id no listed record has. */
-  private newRecords(picked: PickedFile[], taskId: Identifier): TaskFile[] {
-    const taken = new Set(this.files.map((file) => file.id));
+  private newRecords(listed: TaskFile[], picked: PickedFile[], taskId: Identifier): TaskFile[] {
+    const taken = new Set(listed.map((file) => file.id));
     return picked.map((file): TaskFile => {
       const id = newFileId(taken);
       taken.add(id);
@@ -126,7 +132,7 @@ class FilesStoreClass {
     if (!localPath) return;
     try {
       await deleteFile(localPath);
-      await this.change(this.files.filter((stored) => stored.localPath !== localPath));
+      await this.update((files) => files.filter((stored) => stored.localPath !== localPath));
     } catch (error) {
       console.warn('deleteFile', error);
     }
@@ -148,6 +154,8 @@ class FilesStoreClass {
     }
     try {
       const unsent = await unsentCopies(taskId, packed);
+      // The records of the other tasks are kept from the stored list, never from an emptied memory.
+      await this.list.whenLoaded();
       const kept = this.getFilesByTaskId(taskId).filter((file) => file.localPath !== undefined && unsent.has(file.localPath));
       const next = [...this.files.filter((file) => file.TaskId !== taskId), ...serverFiles, ...kept];
       this.list.change(next);
@@ -196,11 +204,11 @@ class FilesStoreClass {
    * is when the download stores it, so that records added meanwhile stay.
    */
   async replaceTaskRecords(taskIds: ReadonlySet<Identifier>, records: TaskFile[]): Promise<void> {
-    await this.change([...this.files.filter((file) => !belongsTo(taskIds, file)), ...records]);
+    await this.update((files) => [...files.filter((file) => !belongsTo(taskIds, file)), ...records]);
   }
 
   removeFiles(): void {
-    this.list.change([]);
+    this.list.empty();
   }
 
   /** Empties memory as `removeFiles` does, before a reload that may take the list back unparsed. */
@@ -209,11 +217,12 @@ class FilesStoreClass {
   }
 
   /**
-   * Shows the list at once, stores it, then reads it back. Records made here are in their stored
-   * form and the server's are parsed JSON, so memory holds what the read-back would give.
+   * Shows the list made from the stored one at once, stores it, then reads it back. Records made
+   * here are in their stored form and the server's are parsed JSON, so memory holds what the
+   * read-back would give.
    */
-  private async change(next: TaskFile[]): Promise<void> {
-    await this.list.store(next);
+  private async update(make: (current: TaskFile[]) => TaskFile[]): Promise<void> {
+    await this.list.update(make);
     await this.loadFiles();
   }
 }

@@ -1,19 +1,18 @@
-import { action, makeObservable, observableRef } from 'mobx';
 import type { Project } from '../model/records';
 import { loadProjects, persistProjects } from '../storage/storage';
 import { replaceFirst } from './replaceFirst';
+import { StoredList } from './StoredList';
 
 class ProjectsStoreClass {
-  projects: Project[] = [];
+  // Every load parses: the projects screen shows each list the store takes in.
+  private readonly list = new StoredList<Project>(() => loadProjects(), persistProjects);
 
-  constructor() {
-    makeObservable(this, { projects: observableRef, setProjects: action, removeProjects: action });
+  get projects(): Project[] {
+    return this.list.items;
   }
 
-  async loadProjects(): Promise<Project[]> {
-    const stored = await loadProjects();
-    this.setProjects(stored);
-    return stored;
+  loadProjects(): Promise<Project[]> {
+    return this.list.load();
   }
 
   /**
@@ -31,20 +30,17 @@ class ProjectsStoreClass {
     );
   }
 
-  /** Replaces the stored project of the same `ProjectId` by the fresh record; adds nothing. */
+  /**
+   * Replaces the stored project of the same `ProjectId` by the fresh record; adds nothing. Memory
+   * not loaded yet (a screen opened by a reload) is loaded first, so the other projects stay.
+   */
   async updateProject(project: Project): Promise<void> {
-    const next = replaceFirst(this.projects, (stored) => stored.ProjectId === project.ProjectId, project);
-    this.setProjects(next);
-    await persistProjects(next);
+    await this.list.update((projects) => replaceFirst(projects, (stored) => stored.ProjectId === project.ProjectId, project));
     await this.loadProjects();
   }
 
-  setProjects(projects: Project[]): void {
-    this.projects = projects;
-  }
-
   removeProjects(): void {
-    this.projects = [];
+    this.list.empty();
   }
 }
 

@@ -4,6 +4,10 @@ import { action, makeObservable, observableRef } from 'mobx';
  * A list held in memory as the copy of a stored one, replaced whole on every change. A read from
  * storage begun before the latest change in memory may miss it (its write is still queued), so such
  * a read does not replace the list.
+ *
+ * A new list is only ever made from the stored one: memory that was never loaded, or was emptied,
+ * holds nothing of what is stored, and a list made from it would replace everything stored. Changes
+ * made then wait for a load (one for all of them) and start from what it brings.
  */
 export class StoredList<T> {
   items: T[] = [];
@@ -16,6 +20,10 @@ export class StoredList<T> {
   private readBackAgain = false;
   /** What memory held when `emptyForReload` emptied it, until memory shows or loads another list. */
   private forgotten?: T[];
+  /** Whether memory holds the stored list: not at start nor once emptied, until a load lands. */
+  private loaded = false;
+  /** The load that changes wait for while memory holds no stored list. */
+  private loading?: Promise<T[]>;
 
   /**
    * `read` is given the list memory holds (or held, when emptied for a reload): storage may yield
@@ -40,11 +48,39 @@ export class StoredList<T> {
     return this.items;
   }
 
+  /**
+   * Settles once memory holds the stored list: at once when it does, otherwise after a load shared
+   * by everyone who waits meanwhile. Fails when the stored list cannot be read.
+   */
+  async whenLoaded(): Promise<void> {
+    while (!this.loaded) {
+      this.loading ??= this.load().finally(() => {
+        this.loading = undefined;
+      });
+      await this.loading;
+    }
+  }
+
+  /**
+   * Stores the list made from the one memory holds. While memory holds the stored list it is made
+   * at once, so the caller sees the change before the write; otherwise after the load it waits for.
+   */
+  async update(make: (current: T[]) => T[]): Promise<void> {
+    while (!this.loaded) await this.whenLoaded();
+    await this.store(make(this.items));
+  }
+
   /** Shows a list changed on the device at once, ahead of its write and read-back. */
   change(next: T[]): void {
     this.changes += 1;
     this.items = next;
     this.forgotten = undefined;
+  }
+
+  /** Empties memory; the next change loads the stored list first. */
+  empty(): void {
+    this.change([]);
+    this.loaded = false;
   }
 
   /**
@@ -54,7 +90,7 @@ export class StoredList<T> {
    */
   emptyForReload(): void {
     const held = this.forgotten ?? this.items;
-    this.change([]);
+    this.empty();
     this.forgotten = held;
   }
 
@@ -63,6 +99,7 @@ export class StoredList<T> {
    * is stored again, so that nothing is shown that storage lost.
    */
   async store(next: T[]): Promise<void> {
+    if (!this.loaded) throw new Error('A list is stored only once the stored one was loaded');
     this.change(next);
     const change = this.changes;
     // The caller has its thread back before the list is serialised.
@@ -103,5 +140,6 @@ export class StoredList<T> {
   private applyLoaded(stored: T[]): void {
     this.items = stored;
     this.forgotten = undefined;
+    this.loaded = true;
   }
 }

@@ -22,6 +22,11 @@ class TasksStoreClass {
     return this.list.load();
   }
 
+  /** Settles once memory holds the stored list, loading it only when it does not. */
+  whenLoaded(): Promise<void> {
+    return this.list.whenLoaded();
+  }
+
   getTasksByProjectId(projectId: Identifier): Task[] {
     return [...tasksOfProject(this.tasks, projectId)];
   }
@@ -40,16 +45,17 @@ class TasksStoreClass {
   }
 
   /**
-   * Stores the edited task as waiting for synchronisation. With nothing in memory (emptied while a
-   * synchronisation reloads the stores) it writes nothing: an empty list would replace every stored task.
+   * Stores the edited task as waiting for synchronisation. Made while a synchronisation has emptied
+   * memory, the save waits for the stored list and lands in it.
    */
   async saveTask(task: Task): Promise<void> {
-    if (this.tasks.length === 0) return;
-    await this.change(replacedById(this.tasks, storedForm({ ...task, updated: true })));
+    const saved = storedForm({ ...task, updated: true });
+    await this.update((tasks) => replacedById(tasks, saved));
   }
 
   /** Completes the task, unless one of its mandatory fields is empty. */
   async finishTask(id: Identifier): Promise<void> {
+    await this.whenLoaded();
     const task = this.getTaskById(id);
     if (!task) return;
     const missing = missingMandatoryKeys(task);
@@ -57,7 +63,7 @@ class TasksStoreClass {
       alerts.alert('', `Merci de remplir les champs obligatoires : ${missing.join(', ')}.`);
       return;
     }
-    await this.change(replacedById(this.tasks, storedForm({ ...task, Progress: 100, updated: true })));
+    await this.update((tasks) => replacedById(tasks, storedForm({ ...task, Progress: 100, updated: true })));
   }
 
   /**
@@ -67,8 +73,10 @@ class TasksStoreClass {
    */
   async updateTask(task: Task | undefined, sent: Task): Promise<void> {
     if (this.tasks.length === 0) return;
-    const savedSince = this.getTaskById(sent.Id) !== sent;
-    await this.change(task && !savedSince ? replacedById(this.tasks, storedForm({ ...task, updated: false })) : this.tasks);
+    await this.update((tasks) => {
+      const savedSince = firstWithId(tasks, sent.Id) !== sent;
+      return task && !savedSince ? replacedById(tasks, storedForm({ ...task, updated: false })) : tasks;
+    });
   }
 
   /**
@@ -77,13 +85,17 @@ class TasksStoreClass {
    * server keeps its changes and stays waiting. Yields the fresh tasks that were taken.
    */
   async takeDownloaded(fresh: Task[], isReplaced: (task: Task) => boolean): Promise<Task[]> {
-    const merged = mergeFreshTasks(this.tasks, fresh.map(storedForm), isReplaced);
-    await this.change(merged.tasks);
-    return merged.refreshed;
+    let refreshed: Task[] = [];
+    await this.update((tasks) => {
+      const merged = mergeFreshTasks(tasks, fresh.map(storedForm), isReplaced);
+      refreshed = merged.refreshed;
+      return merged.tasks;
+    });
+    return refreshed;
   }
 
   removeTasks(): void {
-    this.list.change([]);
+    this.list.empty();
   }
 
   /**
@@ -95,12 +107,12 @@ class TasksStoreClass {
   }
 
   /**
-   * Shows the list at once, stores it, then reads it back without making the caller wait. Every
-   * record a change brings in is in its stored form, so the list memory holds is what its read-back
-   * would give.
+   * Shows the list made from the stored one at once, stores it, then reads it back without making
+   * the caller wait. Every record a change brings in is in its stored form, so the list memory
+   * holds is what its read-back would give.
    */
-  private async change(next: Task[]): Promise<void> {
-    await this.list.store(next);
+  private async update(make: (current: Task[]) => Task[]): Promise<void> {
+    await this.list.update(make);
     this.list.readBack();
   }
 }

@@ -248,6 +248,7 @@ describe('updateFiles', () => {
   it('fails with the message "Error" when the list cannot be stored', async () => {
     server.state.removeFiles(TASK);
     const fromServer = onServer('after.pdf');
+    await storeFiles([]);
     kvStoreTesting.failWith(new Error('disk'));
     const update = FilesStore.updateFiles(TASK, []);
     await expect(update).rejects.toBeInstanceOf(MessageError);

@@ -84,6 +84,7 @@ describe('updateProject', () => {
   });
 
   it('passes a failed write on to the caller', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     kvStoreTesting.failWith(new Error('disk full'));
     await expect(ProjectsStore.updateProject(project(7, 'Seven'))).rejects.toThrow('disk full');
   });

@@ -187,15 +187,6 @@ describe('saveTask', () => {
     expect(ids(TasksStore.tasks)).toEqual([1]);
   });
 
-  it('writes nothing while memory holds no list, so the stored tasks survive a save made then', async () => {
-    await store([task(1), task(2)]);
-    TasksStore.removeTasks();
-    const writes = kvStoreTesting.writeCount();
-    await TasksStore.saveTask(task(1, { Name: 'edited' }));
-    expect(kvStoreTesting.writeCount()).toBe(writes);
-    expect(ids(await loadTasks())).toEqual([1, 2]);
-  });
-
   it('passes a failed write on to the caller, memory showing again what is stored', async () => {
     await store([task(1)]);
     kvStoreTesting.failWith(new Error('disk full'), { operation: 'setItem' });
