@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useRef, useState } from 'react';
 import { InteractionManager } from 'react-native';
 import { failureMessage } from '../../i18n/failureMessage';
@@ -21,6 +22,14 @@ async function viewFile(path: string, mimeType: string): Promise<void> {
   }
 }
 
+/** The file records, read from storage when memory holds none (the screen opened by a reload). */
+function loadShownFiles(): void {
+  FilesStore.whenLoaded().catch((error: unknown) => {
+    console.warn('Attachments load', error);
+    alerts.alert('', failureMessage(error));
+  });
+}
+
 const afterInteractions = () => new Promise<void>((resolve) => InteractionManager.runAfterInteractions(() => resolve()));
 
 /**
@@ -36,6 +45,8 @@ export function useAttachmentsScreen(taskId: Identifier) {
   // the drawer too; one at a time, taken at the tap, so that a second tap downloads nothing again.
   const overlay = useContext(LoaderContext);
   const downloadingAll = useRef(false);
+
+  useFocusEffect(loadShownFiles);
 
   const openFile = useCallback(
     async (file: TaskFile) => {

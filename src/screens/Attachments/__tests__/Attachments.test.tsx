@@ -8,6 +8,7 @@ import { deviceTesting } from '../../../platform/device.node';
 import { fileViewerTesting } from '../../../platform/fileViewer.node';
 import { networkTesting } from '../../../platform/network.node';
 import { pickersTesting } from '../../../platform/pickers.node';
+import { loadFiles, loadTasks } from '../../../storage/storage';
 import { FilesStore } from '../../../stores/FilesStore';
 import { TasksStore } from '../../../stores/TasksStore';
 import { screenIdle } from '../../../testing/screenIdle';
@@ -139,14 +140,20 @@ describe('Attachments download of all missing files', () => {
 describe('Attachments chooser', () => {
   const PHOTO = { uri: '/camera/IMG_0001.jpg', name: 'IMG_0001.jpg', base64: Buffer.from('photo').toString('base64') };
 
-  it('adds the camera picture, marks the task and closes', async () => {
+  it.each([
+    ['with the lists loaded', true],
+    ['opened by a reload, nothing in memory', false],
+  ])('%s: adds the camera picture to the stored files, marks the task and closes', async (_case, loaded) => {
     pickersTesting.answer('takePicture', [PHOTO]);
-    await openAttachments([]);
+    const stored = await addedFile(1);
+    await openAttachments([stored], TASK_ID, { loaded });
+    await waitFor(() => expect(shownTiles()).toEqual(['1']));
     press('attachments-add');
     await pressAndSettle(screen.getByText('Open the camera'));
-    await waitFor(() => expect(shownTiles()).toHaveLength(1));
-    expect(FilesStore.files[0]).toMatchObject({ TaskId: TASK_ID, type: 'image/jpeg' });
+    await waitFor(() => expect(shownTiles()).toHaveLength(2));
+    expect(await loadFiles()).toEqual([stored, expect.objectContaining({ TaskId: TASK_ID, type: 'image/jpeg' })]);
     expect(isUpdated()).toBe(true);
+    expect((await loadTasks())[0].updated).toBe(true);
     expect(screen.queryByTestId('file-picker')).toBeNull();
   });
 

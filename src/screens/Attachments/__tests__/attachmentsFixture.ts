@@ -31,15 +31,20 @@ export async function addedFile(
   return { localPath, id, TaskId: taskId, icon, ...(type === null ? {} : { type }) };
 }
 
-/** The task and these files stored and loaded, as the projects screen leaves them; then the screen. */
-export async function openAttachments(files: TaskFile[], taskId: Identifier = TASK_ID): Promise<void> {
+/**
+ * The task and these files stored and loaded, as the projects screen leaves them (or, `loaded`
+ * false, left in storage alone, as a reload finds them); then the screen.
+ */
+export async function openAttachments(files: TaskFile[], taskId: Identifier = TASK_ID, { loaded = true } = {}): Promise<void> {
   const task: Task = { Id: taskId, ProjectId: 11, Name: 'Pose regard', extraFields: [] };
   await persistTasks([task]);
   await persistFiles(files);
-  await act(async () => {
-    await TasksStore.loadTasks();
-    await FilesStore.loadFiles();
-  });
+  if (loaded) {
+    await act(async () => {
+      await TasksStore.loadTasks();
+      await FilesStore.loadFiles();
+    });
+  }
   await renderScreen('Attachments', { taskId }, { from: { route: 'Details', params: { taskId } } });
   await screen.findByTestId('attachments-grid');
 }
