@@ -187,8 +187,7 @@ class FilesStoreClass {
       }
       // Into the list as memory holds it now: records added or changed while the files came stay.
       const fetched = new Set(missing.map((file) => file.id));
-      const current = this.files;
-      await this.change([
+      await this.update((current) => [
         ...current.filter((file) => file.TaskId !== taskId),
         ...downloaded,
         ...current.filter((file) => file.TaskId === taskId && !fetched.has(file.id)),

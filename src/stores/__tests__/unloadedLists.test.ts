@@ -129,6 +129,11 @@ const cases: Case[] = [
     files: ({ photo, second }) => [photo.id, second.id, 9],
   },
   {
+    operation: "the download of a task's missing files",
+    run: () => FilesStore.getMissingFiles(SECOND, () => undefined),
+    files: ({ photo, second, third }) => [photo.id, third.id, second.id],
+  },
+  {
     operation: "the server's records after an upload",
     run: () => FilesStore.updateFiles(THIRD),
     files: ({ photo, second, third }) => [photo.id, second.id, third.id],
