@@ -247,6 +247,23 @@ describe('after a reload, nothing stored is lost', () => {
     expect(deleted.cache.some((path) => path.endsWith(`/${pdf}`))).toBe(false);
   });
 
+  it('on the attachments screen with no task waiting: a photo added is recorded and its task marked', async () => {
+    const page = await app.open();
+    await submitSignIn(page, { address: app.serverAddress, ...app.server.credentials });
+    await downloadProject(app, page, PROJECT_ID);
+    const before = await readStored(page);
+    const serverNames = app.server.state.files(WITH_PHOTO).map((file) => decodeURIComponent(String(file.FilePath).split('/').pop() ?? ''));
+    // No question at the start: nothing has read the tasks when the screen opens.
+    await page.goto(new URL(`/tasks/${WITH_PHOTO}/attachments`, page.url()).href);
+    await tilesShown(page, serverNames);
+    await addFiles(page, [PHOTO], [...serverNames, /^\d+\.png$/]);
+    const added = await storedOnce(page, (stored) => recordsOf(stored, WITH_PHOTO).length === serverNames.length + 1, 'the photo recorded');
+    expectNothingLost(before, added);
+    expect(taskOf(added, WITH_PHOTO)?.updated).toBe(true);
+    expect(added.cache).toHaveLength(1);
+    await expect(page.getByRole('alert').count()).resolves.toBe(0);
+  });
+
   it('on the details screen: an edit, finishing, and a photo added from its attachments are all stored', async () => {
     const { page, before } = await withWaitingWork();
     await reloadAt(page, `/tasks/${WITH_PHOTO}`, 'No');
