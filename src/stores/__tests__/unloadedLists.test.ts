@@ -135,7 +135,7 @@ const cases: Case[] = [
   },
   {
     operation: "the server's records after an upload",
-    run: () => FilesStore.updateFiles(THIRD),
+    run: () => FilesStore.updateFiles(THIRD, []),
     files: ({ photo, second, third }) => [photo.id, second.id, third.id],
   },
 ];
