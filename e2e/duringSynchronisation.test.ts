@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { alertText, answerAlert, downloadProject, shown, startApp, submitSignIn, type RunningApp } from './app';
 import { LOCAL, PHOTO, tilesShown } from './attachmentFiles';
+import { until } from './journeySteps';
 
 jest.setTimeout(180_000);
 
@@ -14,11 +15,6 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 beforeEach(() => app.server.state.reset());
-
-/** Waits, looking again every few milliseconds, until the condition on the server's side holds. */
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
-}
 
 /**
  * A tap that reaches the control whatever lies above it: the progress overlay keeps a

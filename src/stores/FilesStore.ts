@@ -8,6 +8,7 @@ import { alerts } from '../platform/alert';
 import { files as cacheFiles } from '../platform/files';
 import {
   attachmentFolderPath,
+  deleteCopies,
   deleteFile,
   downloadFile,
   getIconForLocalFile,
@@ -32,14 +33,6 @@ function newFileId(taken: Set<Identifier | undefined>): number {
 /** A server file whose record points at a copy that is gone (its folder was emptied): fetched again. */
 async function lacksCopy(file: TaskFile): Promise<boolean> {
   return !file.localPath || (Boolean(file.FilePath) && !(await cacheFiles.exists(file.localPath)));
-}
-
-/** Deletes copies that could not be recorded, so that no unlisted file is uploaded with the task. */
-async function deleteUnrecorded(picked: PickedFile[]): Promise<void> {
-  for (const file of picked) {
-    // deleteFile logs its own failure; the copy then stays behind, unlisted.
-    await deleteFile(file.localPath).catch(() => undefined);
-  }
 }
 
 /** The copies in the task's `local` folder that an upload did not carry. */
@@ -105,7 +98,7 @@ class FilesStoreClass {
       await this.update((files) => [...files, ...this.newRecords(files, picked, taskId)]);
     } catch (error) {
       console.warn('addFile', error);
-      await deleteUnrecorded(picked);
+      await deleteCopies(picked);
       alerts.alert('', getTranslations().error);
     }
   }

@@ -1,4 +1,4 @@
-import type { Identifier } from '../../model/records';
+import type { Identifier, PickedFile } from '../../model/records';
 import { files } from '../../platform/files';
 import { isInsideCache, newAttachmentPath, rootPath, UnsafePathError, type AttachmentFolder } from './paths';
 
@@ -55,6 +55,14 @@ export async function deleteFile(path: string): Promise<true> {
 }
 
 /** Deletes the whole attachment cache; a failure is only logged. */
+/**
+ * Deletes copies just made that are not to be recorded, so that no unlisted file goes up with the
+ * task's next upload. deleteFile logs its own failure; such a copy then stays behind.
+ */
+export async function deleteCopies(copies: readonly PickedFile[]): Promise<void> {
+  for (const { localPath } of copies) await deleteFile(localPath).catch(() => undefined);
+}
+
 export async function removeFiles(): Promise<void> {
   try {
     await files.remove(rootPath);

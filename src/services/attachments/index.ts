@@ -1,6 +1,6 @@
 // The attachment cache: one folder per task with `local`, `downloads` and `file.zip`.
 export { rootPath, taskFolderPath, attachmentFolderPath, zipPath, UnsafePathError, type AttachmentFolder } from './paths';
-export { writeAttachmentFile, copyFileInRootPath, deleteFile, removeFiles, type AttachmentContent } from './cacheFiles';
+export { writeAttachmentFile, copyFileInRootPath, deleteCopies, deleteFile, removeFiles, type AttachmentContent } from './cacheFiles';
 export { downloadFile } from './download';
 export {
   acceptedFileTypes,

@@ -8,7 +8,7 @@ import { pickers } from '../../platform/pickers';
 import type { PickedItem } from '../../platform/pickers.types';
 import { forgetPickTarget, persistPickTarget, type PickTarget } from '../../storage/storage';
 import { checkPermission, isRequestable, requestPermission, type Permission } from '../permissions';
-import { copyAttachmentFile, copyFileInRootPath, deleteFile, writeAttachmentFile, type AttachmentContent } from './cacheFiles';
+import { copyAttachmentFile, copyFileInRootPath, deleteCopies, writeAttachmentFile, type AttachmentContent } from './cacheFiles';
 import { mimeTypeOfPath } from './fileTypes';
 import { fromLastDot, lastSegment } from './paths';
 
@@ -94,8 +94,7 @@ async function importEach<T>(items: T[], importOne: (item: T) => Promise<PickedF
     }
     return picked;
   } catch (error) {
-    // deleteFile logs its own failure; such a copy stays behind.
-    for (const { localPath } of picked) await deleteFile(localPath).catch(() => undefined);
+    await deleteCopies(picked);
     throw error;
   }
 }
