@@ -30,23 +30,32 @@ export class CopySaves {
   }
 
   /** Saves the copy after a new edit. */
-  saveEdit(copy: Task): Promise<void> {
+  saveEdit(copy: Task): Promise<boolean> {
     this.edits += 1;
     return this.save(copy);
   }
 
-  /** Saves the copy, which holds every edit made so far; settles once it has landed or failed. */
-  save(copy: Task): Promise<void> {
+  /**
+   * Saves the copy, which holds every edit made so far; settles once it has landed or failed, with
+   * whether storage holds it.
+   */
+  save(copy: Task): Promise<boolean> {
     const upTo = this.edits;
-    this.lastSave = this.store(copy).then(
+    const saving = this.store(copy).then(
       (stored) => {
-        if (!stored || upTo <= this.storedEdits) return;
-        this.storedEdits = upTo;
-        if (!this.unsaved) this.events.allStored();
+        if (stored && upTo > this.storedEdits) {
+          this.storedEdits = upTo;
+          if (!this.unsaved) this.events.allStored();
+        }
+        return stored;
       },
-      (error: unknown) => this.events.failed(error),
+      (error: unknown) => {
+        this.events.failed(error);
+        return false;
+      },
     );
-    return this.lastSave;
+    this.lastSave = saving.then(() => undefined);
+    return saving;
   }
 
   /**

@@ -169,10 +169,13 @@ export function useDetailsScreen(taskId: Identifier | undefined, focused: Record
     if (!current) return;
     Keyboard.dismiss();
     setSaving(true);
+    // "Saved" only once storage holds the copy: a failed write says so instead.
     void saves()
       .save(current)
-      .finally(() => setSaving(false));
-    alerts.alert(getTranslations().saved);
+      .then((stored) => {
+        setSaving(false);
+        if (stored) alerts.alert(getTranslations().saved);
+      });
   }, [saves]);
 
   const locate = useCallback(

@@ -332,11 +332,20 @@ describe('finishing and saving', () => {
     expect(shownAlerts()).toEqual([]);
   });
 
-  it('the save button stores the copy and says "Saved"', async () => {
+  it('the save button stores the copy and says "Saved" once it is stored', async () => {
     await openDetails();
     press('details-save');
+    await screenIdle();
     expect(shownAlerts()).toEqual([{ title: 'Saved', message: undefined }]);
     expect(await storedTask()).toMatchObject({ updated: true });
+  });
+
+  it('the save button says "Error", not "Saved", when the write fails', async () => {
+    await openDetails();
+    kvStoreTesting.failWith(new Error('disk full'), { operation: 'setItem', key: TASKS });
+    press('details-save');
+    await screenIdle();
+    expect(shownAlerts()).toEqual([{ title: '', message: 'Error' }]);
   });
 });
 
