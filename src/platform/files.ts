@@ -3,6 +3,8 @@ import { fileUriOf as uriOf } from './fileUri';
 import { piecesOf } from './fileContent';
 import type { FilesFacility } from './files.types';
 import { hasScheme } from './hasScheme';
+import { refusePlainHttpOutside } from './plainHttp';
+import { settings } from './settings';
 
 const sourceUri = (source: string) => (hasScheme(source) ? source : uriOf(source));
 
@@ -53,6 +55,7 @@ export const files: FilesFacility = {
       .map((entry) => entry.name),
   size: async (path) => new File(uriOf(path)).size,
   download: async (url, path) => {
+    refusePlainHttpOutside(settings.plainHttpDomains, url);
     const target = new File(uriOf(path));
     makeParent(target);
     try {

@@ -1,6 +1,8 @@
 import { Paths } from 'expo-file-system';
 import { httpFacility, type FormEncoder } from './httpFacility';
+import { plainHttpGuard } from './plainHttp';
 import { systemClock } from './replyWatch';
+import { settings } from './settings';
 import { xhrTransport } from './xhrTransport';
 
 // React Native's FormData takes parts as plain objects: `string` for a text body, `uri` for a file
@@ -16,4 +18,5 @@ const nativeForm: FormEncoder = async ({ name, text, type }, file) => {
   return { body: form };
 };
 
-export const http = httpFacility(xhrTransport(systemClock), nativeForm);
+// The phone refuses plain http outside the installation's domains; the app says so before sending.
+export const http = httpFacility(plainHttpGuard(xhrTransport(systemClock), settings.plainHttpDomains), nativeForm);

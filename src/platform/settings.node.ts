@@ -2,6 +2,7 @@ import type { Settings } from './settings.types';
 
 const TEST_VALUES: Settings = {
   serverDomain: 'demo.localhost',
+  plainHttpDomains: ['demo.localhost'],
   contactEmail: 'support@quorvel.test',
   mapAccountEmail: 'map@quorvel.test',
   mapAccountPassword: 'map-password',

@@ -5,6 +5,7 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
 
 export const settings: Settings = {
   serverDomain: extra.serverDomain ?? '',
+  plainHttpDomains: extra.plainHttpDomains ?? [],
   contactEmail: extra.contactEmail ?? '',
   mapAccountEmail: extra.mapAccountEmail ?? '',
   mapAccountPassword: extra.mapAccountPassword ?? '',
