@@ -10,6 +10,10 @@ function plainHttpDomains(serverDomain: string): string[] {
   return domain === '' ? [] : [...new Set([domain, domain.replace('quorvel', 'dellquist')])];
 }
 
+// Why the app asks for each device facility, in English; locales/ holds each language's texts.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const purposes: Record<string, string> = require('./locales/en.json').ios;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'quorvel',
@@ -19,14 +23,50 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.quorvel.mobile', supportsTablet: false },
-  android: { package: 'com.quorvel.mobile' },
+  android: {
+    package: 'com.quorvel.mobile',
+    // Nothing records sound, draws over other apps or vibrates.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
+  },
+  locales: { en: './locales/en.json', fr: './locales/fr.json', ar: './locales/ar.json' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
     ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#06375f', imageWidth: 200 }],
     'expo-sqlite',
     'expo-localization',
-    // The camera's usage texts; its preview records no sound, so Android declares no microphone.
-    ['expo-camera', { recordAudioAndroid: false }],
+    // The camera preview records no sound, so Android declares no microphone; iOS asks for it all the same.
+    [
+      'expo-camera',
+      {
+        cameraPermission: purposes.NSCameraUsageDescription,
+        microphonePermission: purposes.NSMicrophoneUsageDescription,
+        recordAudioAndroid: false,
+      },
+    ],
+    // Photos are taken without sound; the image picker's Android microphone is blocked above.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: purposes.NSPhotoLibraryUsageDescription,
+        cameraPermission: purposes.NSCameraUsageDescription,
+        microphonePermission: purposes.NSMicrophoneUsageDescription,
+      },
+    ],
+    // The position is read while the app is in use, never in the background.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: purposes.NSLocationWhenInUseUsageDescription,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    // Documents are picked from the device; no iCloud container.
+    'expo-document-picker',
     './plugins/withPlainHttpDomains',
     // The map screen asks about "geo:" on Android and "maps:" on iOS, the about screen about "mailto:".
     ['./plugins/withLinkQueries', { android: ['geo', 'mailto'], ios: ['maps', 'mailto'] }],
