@@ -22,9 +22,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.quorvel.mobile', supportsTablet: false },
+  // Each build sent to a store raises these by one.
+  ios: { bundleIdentifier: 'com.quorvel.mobile', supportsTablet: false, buildNumber: '1' },
   android: {
     package: 'com.quorvel.mobile',
+    versionCode: 1,
+    // A restore would bring back the stored user and tasks without the attachment files they name.
+    allowBackup: false,
     // Nothing records sound, draws over other apps or vibrates.
     blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
   },
@@ -34,6 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#06375f', imageWidth: 200 }],
     'expo-sqlite',
     'expo-localization',
+    'expo-system-ui',
     // The camera preview records no sound, so Android declares no microphone; iOS asks for it all the same.
     [
       'expo-camera',
