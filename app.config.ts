@@ -11,7 +11,6 @@ function plainHttpDomains(serverDomain: string): string[] {
 }
 
 // Why the app asks for each device facility, in English; locales/ holds each language's texts.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const purposes: Record<string, string> = require('./locales/en.json').ios;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
