@@ -1,6 +1,6 @@
 // Plain http goes only to the installation's own domains (the app config's `plainHttpDomains`), on
-// both platforms and in every build: Android reads a network security configuration, iOS its transport security
-// exceptions. The app's requests check the same list before they are sent.
+// both platforms: Android reads a network security configuration, iOS its transport security
+// exceptions. The app's requests check the same list before they are sent, in every build.
 import fs from 'node:fs';
 import path from 'node:path';
 import { type AndroidConfig, type ConfigPlugin, type InfoPlist, withAndroidManifest, withDangerousMod, withInfoPlist } from 'expo/config-plugins';
