@@ -1,6 +1,6 @@
 import { concatBytes } from './bytes';
 import type { OutgoingRequest } from './httpFacility';
-import { isSameHostRedirect } from './redirects';
+import { isSameOriginRedirect } from './redirects';
 import { type Clock, type ReplyWatch, unwatchedUploadWaitMs, watchReply } from './replyWatch';
 import { TransportError } from './transportError';
 
@@ -21,8 +21,8 @@ function reasonOf(error: unknown): string {
 const sizeOf = (body: OutgoingRequest['body']) =>
   typeof body === 'string' ? new TextEncoder().encode(body).byteLength : body instanceof Uint8Array ? body.byteLength : 0;
 
-/** Follows redirects one at a time, each only on the same host; method and body change as fetch's own would. */
-async function fetchSameHost({ url, method, headers, body }: OutgoingRequest, signal: AbortSignal, watch: ReplyWatch): Promise<Response> {
+/** Follows redirects one at a time, each only to the same origin; method and body change as fetch's own would. */
+async function fetchSameOrigin({ url, method, headers, body }: OutgoingRequest, signal: AbortSignal, watch: ReplyWatch): Promise<Response> {
   let at = new URL(url);
   for (let followed = 0; ; followed++) {
     const reply = await fetch(at, { method, headers, body, signal, redirect: 'manual' });
@@ -32,7 +32,7 @@ async function fetchSameHost({ url, method, headers, body }: OutgoingRequest, si
     if (!REDIRECT_STATUSES.has(reply.status) || location === null) return reply;
     await reply.body?.cancel();
     const target = new URL(location, at);
-    if (followed === MOST_REDIRECTS || !isSameHostRedirect(at, target)) throw new TransportError('redirect');
+    if (followed === MOST_REDIRECTS || !isSameOriginRedirect(at, target)) throw new TransportError('redirect');
     if (reply.status === 303 || (reply.status < 303 && method === 'POST')) {
       method = 'GET';
       headers = undefined;
@@ -71,8 +71,8 @@ export async function fetchReply(request: OutgoingRequest, clock: Clock): Promis
   try {
     const { url, method, headers, body } = request;
     const reply =
-      request.redirects === 'sameHost'
-        ? await fetchSameHost(request, abort.signal, watch)
+      request.redirects === 'sameOrigin'
+        ? await fetchSameOrigin(request, abort.signal, watch)
         : await fetch(url, { method, headers, body, signal: abort.signal });
     watch.alive();
     return { status: reply.status, bytes: await readBody(reply, watch) };

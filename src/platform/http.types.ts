@@ -22,12 +22,12 @@ export interface FilePart {
 }
 
 /**
- * Which redirects a request follows: 'any', or 'sameHost' for one that carries credentials (only
- * to the same host name, never from https to http). The browser hides a redirect's target, so
- * there a 'sameHost' request follows none; the phone follows redirects before the app sees them,
- * so there a reply that came from another host fails.
+ * Which redirects a request follows: 'any', or 'sameOrigin' for one that carries credentials (only
+ * to the same scheme, host name and port). The browser hides a redirect's target, so there a
+ * 'sameOrigin' request follows none; the phone follows redirects before the app sees them, so there
+ * a reply that came from another origin fails.
  */
-export type RedirectPolicy = 'any' | 'sameHost';
+export type RedirectPolicy = 'any' | 'sameOrigin';
 
 /**
  * Every request fails with a TransportError when no reply comes, or when the transfer stops moving

@@ -1,5 +1,5 @@
 import type { Transport } from './httpFacility';
-import { isSameHostRedirect } from './redirects';
+import { isSameOriginRedirect } from './redirects';
 import { type Clock, watchReply } from './replyWatch';
 import { TransportError } from './transportError';
 
@@ -31,8 +31,8 @@ export function xhrTransport(clock: Clock): Transport {
       xhr.onload = () => {
         watch.stop();
         // The phone follows redirects before the app can see them: a request that ended on another
-        // host is not taken as answered there.
-        if (redirects === 'sameHost' && xhr.responseURL && !isSameHostRedirect(new URL(url), new URL(xhr.responseURL))) {
+        // origin is not taken as answered there.
+        if (redirects === 'sameOrigin' && xhr.responseURL && !isSameOriginRedirect(new URL(url), new URL(xhr.responseURL))) {
           reject(new TransportError('redirect'));
         } else resolve({ status: xhr.status, text: xhr.responseText });
       };

@@ -20,13 +20,13 @@ interface SignInReply {
 }
 
 // The server reads the credentials from the query and from the JSON body alike; a redirect may
-// take them only to the host the user typed.
+// take them only to the origin the user typed.
 async function signIn(email: string, password: string, serverAddress: string): Promise<SignInReply> {
   const reply = await http.post(
     `${apiBaseOf(serverAddress)}Login`,
     { userName: email, password },
     { login: email, password },
-    'sameHost',
+    'sameOrigin',
   );
   return (jsonOf(reply) ?? {}) as SignInReply;
 }

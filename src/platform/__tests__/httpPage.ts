@@ -26,7 +26,7 @@ const page = {
     track(http.postForm(`${location.origin}/upload`, data, archive ?? undefined));
   },
   signIn(password: string) {
-    track(http.post(`${location.origin}/api/MobileV01/Login`, { password }, { password }, 'sameHost'));
+    track(http.post(`${location.origin}/api/MobileV01/Login`, { password }, { password }, 'sameOrigin'));
   },
   /** A GET over fetch or over the phone's transport, timed by a fresh manual clock. */
   get(transport: 'fetch' | 'xhr') {

@@ -15,6 +15,8 @@ export interface RawServer {
   /** "http://host:port" as the tests address it. */
   url: string;
   received: ReceivedRequest[];
+  /** How many connections were opened to it, whether or not a request could be read from them. */
+  connections(): number;
   /** The next request to arrive (or the first not yet taken), once its body is in. */
   next(): Promise<ReceivedRequest>;
   close(): Promise<void>;
@@ -45,11 +47,14 @@ export async function startRawServer(host = '127.0.0.1', staticFiles: StaticFile
       }
     });
   });
+  let connections = 0;
+  server.on('connection', () => (connections += 1));
   await new Promise<void>((resolve) => server.listen(0, host, resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://${host}:${port}`,
     received,
+    connections: () => connections,
     next: () =>
       taken < received.length ? Promise.resolve(received[taken++]) : new Promise((resolve) => waiting.push(resolve)),
     close: () => {
