@@ -1,6 +1,8 @@
 import { getTranslations } from '../i18n/useTranslations';
 import type { Address } from '../model/records';
 import { alerts } from '../platform/alert';
+import { http } from '../platform/http';
+import type { HttpReply } from '../platform/http.types';
 import { position } from '../platform/position';
 import { settings } from '../platform/settings';
 import { checkPermission, isRequestable, PermissionCheckFailure, requestPermission } from './permissions';
@@ -67,39 +69,26 @@ export function geolocationUrl(latitude: number, longitude: number): string {
 
 const nonEmpty = (value: unknown) => (value === undefined || value === null || value === '' ? undefined : value);
 
-/** An error code such as ECONNREFUSED or ERR_INVALID_URL: a fixed name that repeats no address. */
-function errorCode(error: unknown): string | undefined {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && /^[A-Z][A-Z0-9_]*$/.test(code) ? code : undefined;
-}
-
-/**
- * The failure with its code alone: the texts of the errors underneath repeat the request's address
- * or the reply, and with them the service key, which must reach no log.
- */
-function keyFreeFailure(what: string, error: unknown): Error {
-  const code = errorCode(error) ?? errorCode((error as { cause?: unknown } | null)?.cause);
-  return new Error(code ? `${what} (${code})` : what);
-}
+/** The facility's own failure, whose text names only the kind of failure (known by its name: see transportError.ts). */
+const isTransportError = (error: unknown): error is Error => error instanceof Error && error.name === 'TransportError';
 
 type GeocodingReply = { address?: Record<string, unknown> } | null;
 
+/**
+ * The service's reply, over the app's HTTP facility, which gives up on a silent service as on a
+ * silent planning server. Its failures name only their kind: the texts underneath would repeat
+ * the request's address or the reply, and with them the service key, which must reach no log.
+ */
 async function fetchReply(url: string): Promise<GeocodingReply> {
-  let response: Response;
+  let reply: HttpReply;
   try {
-    response = await fetch(url, { headers: { Accept: 'application/json' } });
+    reply = await http.get(url);
   } catch (error) {
-    throw keyFreeFailure('Reverse geocoding request failed', error);
+    throw new Error(`Reverse geocoding request failed: ${isTransportError(error) ? error.message : 'unknown failure'}`);
   }
-  if (!response.ok) throw new Error(`Reverse geocoding failed with status ${response.status}`);
-  let body: string;
+  if (reply.status < 200 || reply.status > 299) throw new Error(`Reverse geocoding failed with status ${reply.status}`);
   try {
-    body = await response.text();
-  } catch (error) {
-    throw keyFreeFailure('Reverse geocoding reply could not be read', error);
-  }
-  try {
-    return JSON.parse(body) as GeocodingReply;
+    return JSON.parse(reply.text) as GeocodingReply;
   } catch {
     throw new Error('Reverse geocoding reply is not JSON');
   }

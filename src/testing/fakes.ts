@@ -2,6 +2,7 @@ import { alertsTesting } from '../platform/alert.node';
 import { deviceTesting } from '../platform/device.node';
 import { fileViewerTesting } from '../platform/fileViewer.node';
 import { filesTesting } from '../platform/files.node';
+import { httpTesting } from '../platform/http.node';
 import { kvStoreTesting } from '../platform/kvStore.node';
 import { layoutDirectionTesting } from '../platform/layoutDirection.node';
 import { linkingTesting } from '../platform/linking.node';
@@ -16,7 +17,7 @@ import { workingTabTesting } from '../platform/workingTab.node';
 
 /**
  * Puts every device fake without a view back as on a new phone: storage and cache folder empty,
- * online, every permission granted, no alert, the only tab of the app, the test settings, an English left-to-right Android.
+ * online, every permission granted, requests timed by the system clock, no alert, the only tab of the app, the test settings, an English left-to-right Android.
  * The fakes that draw a view are reset after each screen test, with the views (setupScreens.ts).
  */
 export async function resetFakes(): Promise<void> {
@@ -35,4 +36,5 @@ export async function resetFakes(): Promise<void> {
   splashScreenTesting.reset();
   deviceTesting.reset();
   workingTabTesting.reset();
+  httpTesting.reset();
 }

@@ -131,9 +131,9 @@ describe('getCurrentLocation', () => {
     ['a refused key', () => (settings.geocodingApiKey = 'wrong'), /status 401/],
     ['an error status', () => server.faults.set('geocoding', { kind: 'status', status: 503, count: 1 }), /status 503/],
     ['a body that is not JSON', () => server.faults.set('geocoding', { kind: 'notJson', count: 1 }), /reply is not JSON$/],
-    ['a reply cut off', () => server.faults.set('geocoding', { kind: 'cut', count: 1 }), /reply could not be read/],
-    ['a dropped connection', () => server.faults.set('geocoding', { kind: 'drop', count: 1 }), /request failed \(\w+\)$/],
-    ['a malformed base address', () => (settings.geocodingBaseUrl = 'geo.example'), /request failed \(ERR_INVALID_URL\)$/],
+    ['a reply cut off', () => server.faults.set('geocoding', { kind: 'cut', count: 1 }), /request failed: No reply from the server \(\w+\)$/],
+    ['a dropped connection', () => server.faults.set('geocoding', { kind: 'drop', count: 1 }), /request failed: No reply from the server \(\w+\)$/],
+    ['a malformed base address', () => (settings.geocodingBaseUrl = 'geo.example'), /request failed: No reply from the server \(\w+\)$/],
   ])('fails on %s, showing nothing', async (_, arrange, failure) => {
     arrange();
     await expect(getCurrentLocation({ Latitude: 45.764, Longitude: 4.8357 })).rejects.toThrow(failure);

@@ -5,11 +5,14 @@ import type { LanguageCode } from '../../../i18n/messages';
 import { getTranslations } from '../../../i18n/useTranslations';
 import { alertsTesting } from '../../../platform/alert.node';
 import { dateTimePickerTesting } from '../../../platform/dateTimePicker.node';
+import { httpTesting } from '../../../platform/http.node';
 import { kvStoreTesting } from '../../../platform/kvStore.node';
 import { layoutDirectionTesting } from '../../../platform/layoutDirection.node';
 import { networkTesting } from '../../../platform/network.node';
 import { positionTesting } from '../../../platform/position.node';
 import { settings } from '../../../platform/settings.node';
+import { manualClock } from '../../../platform/__tests__/manualClock';
+import { startRawServer } from '../../../platform/__tests__/rawServer';
 import { TASKS } from '../../../storage/keys';
 import { persistAddress } from '../../../storage/storage';
 import { LanguageStore } from '../../../stores/LanguageStore';
@@ -434,6 +437,25 @@ describe('position question', () => {
     expect(screen.queryByText('Currently researching..')).toBeNull();
     expect(shownAlerts()).toEqual([{ title: '', message: 'Position is not updated .\nPlease activate your GPS' }]);
     expect(shownValue('address-Town')).toBe('Nice');
+  });
+
+  it('"No" with a geocoding service that never answers keeps the window only for the minute of the request', async () => {
+    const silent = await startRawServer();
+    try {
+      const clock = manualClock();
+      httpTesting.useClock(clock.clock);
+      settings.geocodingBaseUrl = silent.url;
+      await openDetails([detailsTask({ location: { Town: 'Nice', Country: 'France' } })]);
+      await ask('No');
+      await silent.next();
+      clock.advance(59_999);
+      expect(screen.getByText('Currently researching..')).toBeTruthy();
+      act(() => clock.advance(1));
+      await waitFor(() => expect(screen.queryByText('Currently researching..')).toBeNull());
+      expect(shownValue('address-Town')).toBe('Nice');
+    } finally {
+      await silent.close();
+    }
   });
 
   it('a tap outside closes it without effect', async () => {
