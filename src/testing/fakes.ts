@@ -17,7 +17,8 @@ import { workingTabTesting } from '../platform/workingTab.node';
 
 /**
  * Puts every device fake without a view back as on a new phone: storage and cache folder empty,
- * online, every permission granted, requests timed by the system clock, no alert, the only tab of the app, the test settings, an English left-to-right Android.
+ * online, every permission granted, no alert, the only tab of the app, the test settings, an English left-to-right Android,
+ * requests timed by the system clock.
  * The fakes that draw a view are reset after each screen test, with the views (setupScreens.ts).
  */
 export async function resetFakes(): Promise<void> {
