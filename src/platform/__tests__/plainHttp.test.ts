@@ -26,7 +26,7 @@ describe('plain http outside the installation', () => {
 });
 
 describe('the guarded transport', () => {
-  const request = (url: string): OutgoingRequest => ({ method: 'POST', url, body: 'password=secret', redirects: 'sameHost' });
+  const request = (url: string): OutgoingRequest => ({ method: 'POST', url, body: 'password=secret', redirects: 'sameOrigin' });
 
   it('refuses plain http outside the domains before anything is sent', async () => {
     const send = jest.fn();
