@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { fromInputText } from './dateInputText';
 import { clampToRange } from './dateTimeChoice';
 import type { DateTimePickerProps } from './dateTimePicker.types';
 
@@ -33,6 +34,16 @@ export const dateTimePickerTesting = {
   /** The user settles on this moment; like the devices' pickers, it stays within the range. */
   choose(date: Date): void {
     const open = picker();
+    open.onChange(clampToRange(date, open));
+  },
+  /**
+   * The user settles on the day and time "YYYY-MM-DDTHH:mm" as the picker shows them: in its zone,
+   * or the device's when it has none.
+   */
+  pick(shownText: string): void {
+    const open = picker();
+    const date = fromInputText(shownText, open.value, open.timeZoneOffsetInMinutes);
+    if (!date) throw new Error(`Not a day and time: ${shownText}`);
     open.onChange(clampToRange(date, open));
   },
   /** The user closes the picker without a value. */

@@ -4,7 +4,7 @@ import { LanguageStore } from '../../stores/LanguageStore';
 import { useTranslations } from '../../i18n/useTranslations';
 import { DateTimePicker } from '../../platform/dateTimePicker';
 import { startAlignment } from '../../ui/textDirection';
-import { dateOf, dateRowText } from './formRows';
+import { dateRowDate, dateRowText } from './formRows';
 import { boxBorder, HalfRow, rowStyles, type RowProps } from './rowParts';
 
 export interface DatePickerInputProps extends RowProps {
@@ -13,7 +13,7 @@ export interface DatePickerInputProps extends RowProps {
   /** This row's picker is open. */
   show: boolean;
   togglePicker: () => void;
-  /** A date was chosen; on Android, dismissing the dialog reports no date. */
+  /** A date was chosen, picked at UTC; on Android, dismissing the dialog reports no date. */
   onChange: (date?: Date) => void;
   /** iOS's "Cancel" under the picker. */
   onCancel: () => void;
@@ -47,8 +47,9 @@ export const DatePickerInput = observer(function DatePickerInput({
       </Pressable>
       {show ? (
         <DateTimePicker
-          value={dateOf(value) ?? now}
+          value={dateRowDate(value, now)}
           mode={MODE}
+          timeZoneOffsetInMinutes={0}
           locale={LanguageStore.languageCode}
           cancelText={t.cancel}
           onChange={onChange}

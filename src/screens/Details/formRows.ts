@@ -1,3 +1,4 @@
+import { dateTimeOf, utcDay, wallClockAsUtc } from '../../model/dateTime';
 import type { Task, TaskField } from '../../model/records';
 
 // Which row each of the task's fields gets, in which order, and how it is marked.
@@ -77,18 +78,11 @@ export const ADDRESS_ROWS = [
   { label: 'country', part: 'Country' },
 ] as const;
 
-const pad = (n: number) => String(n).padStart(2, '0');
+/**
+ * Where a date row stands, at UTC like every stored date: the value when it reads as a date-time,
+ * else the device's clock at `now`. Its picker opens there.
+ */
+export const dateRowDate = (value: unknown, now: Date): Date => dateTimeOf(value) ?? wallClockAsUtc(now);
 
-/** The date box's text in local time: the value's day when it reads as a date, else today's. */
-export function dateRowText(value: unknown, today: Date): string {
-  const date = dateOf(value) ?? today;
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** The value read as a date, or nothing. */
-export function dateOf(value: unknown): Date | undefined {
-  if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return undefined;
-  if (value === '') return undefined;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
+/** The date box's text: the value's day, or today's when the value does not read as a date-time. */
+export const dateRowText = (value: unknown, now: Date): string => utcDay(dateRowDate(value, now));

@@ -48,7 +48,7 @@ export function withLocationPart(copy: Task, part: string, text: string): Task {
   return { ...copy, location: { ...copy.location, [part]: text }, localUpdate: true };
 }
 
-/** A picked date as an ISO text in UTC; no date (a cancelled pick) removes the value. */
+/** A date picked at UTC as its ISO text, which names the day picked; no date (a cancelled pick) removes the value. */
 export function withDate(copy: Task, key: string, date: Date | undefined): Task {
   return withValue(copy, key, date ? date.toISOString() : undefined);
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import type { Messages } from '../../i18n/messages';
 import { currentLanguage } from '../../i18n/currentLanguage';
+import { wallClockAsUtc } from '../../model/dateTime';
 import { DateTimePicker } from '../../platform/dateTimePicker';
 import type { TaskFilterOptions } from '../../stores/TasksStore';
 import { Button, CALENDAR, CheckboxWithLabel, InputWithIcon, LIGHT_BLUE, WHITE } from '../../ui';
@@ -20,7 +21,8 @@ const PLACEHOLDERS = { from: 'startDate', to: 'endDate' } as const;
 
 /** The filter panel: two date bounds and three check boxes, applied when "Finish" is pressed. */
 export function WithDateFilter({ options, t, onChange, onFinish }: WithDateFilterProps) {
-  // The bound whose picker is open, and when it opened; the panel's own, as it closes with the panel.
+  // The bound whose picker is open, and the device's clock when it opened (at UTC, as the picker
+  // works); the panel's own, as it closes with the panel.
   const [picking, setPicking] = useState<{ bound: Bound; openedAt: Date }>();
 
   const boundField = (bound: Bound) => {
@@ -35,7 +37,7 @@ export function WithDateFilter({ options, t, onChange, onFinish }: WithDateFilte
         editable={false}
         iconPath={CALENDAR}
         value={date ? `${t[bound]} ${dayOf(date)}` : ''}
-        onPress={() => setPicking({ bound, openedAt: new Date() })}
+        onPress={() => setPicking({ bound, openedAt: wallClockAsUtc(new Date()) })}
       />
     );
   };
