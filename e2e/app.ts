@@ -3,12 +3,18 @@ import { DEMO_USER_ID, startDevServer, type DevServer } from '../devserver';
 import { launchBrowser } from './browser';
 import { E2E_PORT, E2E_WEB_DIR } from './config';
 
+/** `timezoneId` sets the device's zone (the machine's when absent). */
+export interface OpenOptions {
+  locale?: string;
+  timezoneId?: string;
+}
+
 export interface RunningApp {
   server: DevServer;
   browser: Browser;
   /** The address the technician types at sign-in. */
   serverAddress: string;
-  open(options?: { locale?: string }): Promise<Page>;
+  open(options?: OpenOptions): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -21,10 +27,11 @@ export async function startApp({ browserArgs = [] }: { browserArgs?: string[] } 
     server,
     browser,
     serverAddress: `http://demo.localhost:${E2E_PORT}`,
-    async open({ locale = 'en-US' } = {}) {
+    async open({ locale = 'en-US', timezoneId }: OpenOptions = {}) {
       // The device stands in Lyon, where the demo server's geocoding knows the streets.
       const context = await browser.newContext({
         locale,
+        timezoneId,
         viewport: { width: 420, height: 860 },
         geolocation: { latitude: 45.764, longitude: 4.8357 },
         permissions: ['geolocation'],
