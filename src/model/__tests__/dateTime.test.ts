@@ -9,6 +9,9 @@ describe('readDateTime', () => {
     ['a negative offset without colon', '2025-03-10T03:30-0500', Date.UTC(2025, 2, 10, 8, 30)],
     ['a date alone, at midnight', '2025-03-10', Date.UTC(2025, 2, 10)],
     ['a blank instead of T', '2024-02-29 23:59:59', Date.UTC(2024, 1, 29, 23, 59, 59)],
+    // Date.UTC would take these years for 1925 and 1900, which has no 29 February.
+    ['a year before 100', '0025-03-10T08:30:00', Date.parse('0025-03-10T08:30:00.000Z')],
+    ['29 February of the year 0', '0000-02-29', Date.parse('0000-02-29T00:00:00.000Z')],
   ])('reads %s', (_, text, expected) => {
     expect(readDateTime(text)).toBe(expected);
   });
