@@ -72,7 +72,7 @@ describe('dateRowText', () => {
     ['absent', undefined, '2026-12-24'],
     ['unreadable', 'soon', '2026-12-24'],
     ['the empty text', '', '2026-12-24'],
-    ['a date-time', new Date(2025, 2, 10, 8, 0).toISOString(), '2025-03-10'],
+    ['a date-time', '2025-03-10T08:00:00.000Z', '2025-03-10'],
     ['a day', '2025-03-10T12:00:00', '2025-03-10'],
   ])('shows %s as %p', (_, value, text) => {
     expect(dateRowText(value, today)).toBe(text);
