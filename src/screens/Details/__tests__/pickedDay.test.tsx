@@ -1,6 +1,6 @@
-// A day picked in the form is the day shown on the form, the summary and the card. `npm run
-// test:zones` runs this file with the device in several time zones.
-import { act, screen } from '@testing-library/react-native';
+// A day picked in the form or the filter panel is the day shown on the form, the summary, the
+// panel and the card. `npm run test:zones` runs this file with the device in several time zones.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { dateTimePickerTesting } from '../../../platform/dateTimePicker.node';
 import { freshDevice } from '../../../testing/freshDevice';
 import { renderScreen } from '../../../testing/renderScreen';
@@ -39,5 +39,28 @@ describe(`a date row, with the device in ${zone}`, () => {
 
     await renderScreen('Tasks', { project: { ProjectId: 7, ProjectName: 'Lab Building' } });
     expect(screen.getByTestId('task-1-start')).toHaveTextContent(card);
+  });
+});
+
+describe(`the filter panel, with the device in ${zone}`, () => {
+  const PROJECT = { ProjectId: 7, ProjectName: 'Lab Building' };
+
+  // Only the clock is faked: half past midnight on the device, when its day and the day at UTC differ.
+  const NOT_THE_CLOCK = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
+    'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout',
+    'clearTimeout'] as const;
+  afterEach(() => jest.useRealTimers());
+
+  it("opens its picker on the device's day and shows the day picked", async () => {
+    await openDetails();
+    await renderScreen('Tasks', { project: PROJECT });
+    fireEvent.press(within(screen.getByTestId('tasks-header')).getByRole('button'));
+    jest.useFakeTimers({ now: new Date(2025, 4, 1, 0, 30), doNotFake: [...NOT_THE_CLOCK] });
+    press('filter-from');
+    const opened = dateTimePickerTesting.shown()!;
+    expect(opened.timeZoneOffsetInMinutes).toBe(0);
+    expect(opened.value.toISOString()).toBe('2025-05-01T00:30:00.000Z');
+    act(() => dateTimePickerTesting.pick('2025-05-01T00:30'));
+    expect(screen.getByTestId('filter-from').props.value).toBe('From  01-05-2025');
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { wallClockAsUtc } from '../../../model/dateTime';
 import type { Task } from '../../../model/records';
 import { alertsTesting } from '../../../platform/alert.node';
 import { dateTimePickerTesting } from '../../../platform/dateTimePicker.node';
@@ -200,7 +201,8 @@ describe('Tasks filter panel', () => {
     press('filter-from');
     const opened = dateTimePickerTesting.shown();
     expect(opened).toMatchObject({ mode: 'datetime', timeZoneOffsetInMinutes: 0, cancelText: 'Cancel', maximumDate: undefined });
-    expect(opened?.value.getTime()).toBeGreaterThanOrEqual(before);
+    // Now on the device's clock, as the picker works at UTC.
+    expect(opened?.value.getTime()).toBeGreaterThanOrEqual(wallClockAsUtc(new Date(before)).getTime());
     act(() => dateTimePickerTesting.choose(new Date('2025-03-01T00:00:00Z')));
     expect(dateTimePickerTesting.shown()).toBeUndefined();
     pickDate('to', '2025-03-30T00:00:00Z');
