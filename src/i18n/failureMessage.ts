@@ -1,11 +1,16 @@
+import { MessageError, type TextKey } from './MessageError';
 import { getTranslations } from './useTranslations';
 
 /**
- * The text of a failure as the user is shown it: a message text, the server-connection text of the
- * interface language when no reply came, or else the failure's own text. A transport failure is
- * known by its name, "TransportError": the device layer that raises it is not imported here.
+ * The text of a failure as the user is shown it, always one of the message table: a message text
+ * as it was made, the server-connection text of the interface language when no reply came, or else
+ * the caller's text for its kind of failure. A failure's own text (an error status, an address, a
+ * storage error) is for the log only. A transport failure is known by its name, "TransportError":
+ * the device layer that raises it is not imported here.
  */
-export function failureMessage(error: unknown): string {
-  if (error instanceof Error && error.name === 'TransportError') return getTranslations().errorServerConnexion;
-  return error instanceof Error ? error.message : String(error);
+export function failureMessage(error: unknown, otherwise: TextKey): string {
+  if (error instanceof MessageError) return error.message;
+  const texts = getTranslations();
+  if (error instanceof Error && error.name === 'TransportError') return texts.errorServerConnexion;
+  return texts[otherwise];
 }

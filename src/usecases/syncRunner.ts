@@ -25,7 +25,7 @@ export interface SyncSteps {
   firstText?: string;
   /** The synchronisation; the text it yields is shown in an alert. */
   run(progress: SyncProgress): Promise<string | undefined | void>;
-  /** Failures are logged under this name before they are shown. */
+  /** Failures are logged under this name before they are shown; "synchronisation" by default. */
   logAs?: string;
   /** Runs last, however the synchronisation ended, once the overlay is gone: the list refreshed. */
   finish?(): void;
@@ -53,8 +53,8 @@ export function runSync(steps: SyncSteps): Promise<void> {
       const outcome = await steps.run(overlay.setLoading);
       if (outcome) alerts.alert('', outcome);
     } catch (error) {
-      if (steps.logAs) console.warn(steps.logAs, error);
-      alerts.alert('', failureMessage(error));
+      console.warn(steps.logAs ?? 'synchronisation', error);
+      alerts.alert('', failureMessage(error, 'syncError'));
     } finally {
       if (held) {
         overlay.setLoading(undefined);

@@ -26,7 +26,7 @@ async function viewFile(path: string, mimeType: string): Promise<void> {
 function loadShownFiles(): void {
   FilesStore.whenLoaded().catch((error: unknown) => {
     console.warn('Attachments load', error);
-    alerts.alert('', failureMessage(error));
+    alerts.alert('', failureMessage(error, 'error'));
   });
 }
 
@@ -59,7 +59,7 @@ export function useAttachmentsScreen(taskId: Identifier) {
         setDownloadingId(undefined);
       } catch (error) {
         setDownloadingId(undefined);
-        alerts.alert(failureMessage(error));
+        alerts.alert(failureMessage(error, 'error'));
       }
     },
     [taskId],

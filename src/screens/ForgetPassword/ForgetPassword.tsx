@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { describeFailure } from '../../api/replies';
 import { resetPassword, validateEmail } from '../../api/requests';
 import { failureMessage } from '../../i18n/failureMessage';
 import { useTranslations } from '../../i18n/useTranslations';
@@ -27,7 +28,8 @@ export const ForgetPassword = observer(function ForgetPassword() {
         await resetPassword(address, params.url);
         alerts.alert('', t.emailSent, [{ text: t.OK, onPress: () => navigation.goBack() }]);
       } catch (error) {
-        alerts.alert('', failureMessage(error));
+        console.warn('resetPassword', describeFailure(error));
+        alerts.alert('', failureMessage(error, 'error'));
       }
     });
   }

@@ -59,7 +59,7 @@ export function useTasksScreen(project: Project) {
         .then(show)
         .catch((error: unknown) => {
           console.warn('Tasks load', error);
-          if (load === loads.current) alerts.alert('', failureMessage(error));
+          if (load === loads.current) alerts.alert('', failureMessage(error, 'error'));
           show();
         });
       return () => {
@@ -125,7 +125,7 @@ export function useTasksScreen(project: Project) {
         await TasksStore.finishTask(id);
       } catch (error) {
         console.warn('finishTask', error);
-        alerts.alert('', failureMessage(error));
+        alerts.alert('', failureMessage(error, 'error'));
       } finally {
         flipRefresh();
       }

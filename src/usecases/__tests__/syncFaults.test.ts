@@ -30,7 +30,7 @@ async function synchronise(run: Run, task: Task): Promise<string | undefined> {
   try {
     return await multipleSync(PROJECT, USER, () => undefined);
   } catch (error) {
-    return failureMessage(error);
+    return failureMessage(error, 'syncError');
   }
 }
 

@@ -1,15 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { existsSync } from 'node:fs';
 import { Dimensions, StyleSheet } from 'react-native';
+import type { Fault } from '../../../../devserver';
 import { startDevSession } from '../../../api/__tests__/devSession';
 import type { TaskFile } from '../../../model/records';
 import { alertsTesting } from '../../../platform/alert.node';
 import { deviceTesting } from '../../../platform/device.node';
 import { fileViewerTesting } from '../../../platform/fileViewer.node';
+import { kvStoreTesting } from '../../../platform/kvStore.node';
 import { networkTesting } from '../../../platform/network.node';
 import { pickersTesting } from '../../../platform/pickers.node';
+import { FILES } from '../../../storage/keys';
 import { loadFiles, loadTasks } from '../../../storage/storage';
 import { FilesStore } from '../../../stores/FilesStore';
+import { LanguageStore } from '../../../stores/LanguageStore';
 import { TasksStore } from '../../../stores/TasksStore';
 import { screenIdle } from '../../../testing/screenIdle';
 import { addedFile, openAttachments, press, pressAndSettle, shownAlerts, shownTiles, tile, TASK_ID } from './attachmentsFixture';
@@ -92,6 +96,32 @@ describe('Attachments tap', () => {
     expect(FilesStore.files).toEqual([file]);
     expect(screen.getByText('Download')).toBeOnTheScreen();
     expect(screen.queryByTestId(`file-number:${file.id}-spinner`)).toBeNull();
+  });
+});
+
+describe('Attachments failures in French', () => {
+  beforeEach(() => act(() => LanguageStore.applyLanguage('fr')));
+  afterEach(() => kvStoreTesting.failWith());
+
+  // Neither the status nor the file's address reaches the user: only texts of the interface language.
+  it.each<[string, string, Fault]>([
+    ['refused with 404', 'Erreur', { kind: 'status', status: 404 }],
+    ['failing with 500', 'Erreur', { kind: 'status', status: 500 }],
+    ['left without a reply', 'Erreur connexion serveur', { kind: 'drop' }],
+  ])('a single download %s is told as %p in the title', async (_case, title, fault) => {
+    const [file] = serverFiles();
+    await openAttachments([file]);
+    session.server.faults.set('download', fault);
+    await pressAndSettle(tile(file.id as number));
+    await waitFor(() => expect(shownAlerts()).toEqual([{ title, message: undefined }]));
+    expect(FilesStore.files).toEqual([file]);
+    expect(screen.getByText('Télecharger')).toBeOnTheScreen();
+  });
+
+  it('a file list that cannot be read is told as "Erreur"', async () => {
+    kvStoreTesting.failWith(new Error('disk full'), { operation: 'getItem', key: FILES });
+    await openAttachments([], TASK_ID, { loaded: false });
+    await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message: 'Erreur' }]));
   });
 });
 

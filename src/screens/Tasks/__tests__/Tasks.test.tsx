@@ -1,10 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { LanguageCode } from '../../../i18n/messages';
+import { getTranslations } from '../../../i18n/useTranslations';
 import { wallClockAsUtc } from '../../../model/dateTime';
 import type { Task } from '../../../model/records';
 import { alertsTesting } from '../../../platform/alert.node';
+import { kvStoreTesting } from '../../../platform/kvStore.node';
+import { TASKS as TASKS_KEY } from '../../../storage/keys';
 import { dateTimePickerTesting } from '../../../platform/dateTimePicker.node';
 import { persistTasks } from '../../../storage/storage';
+import { LanguageStore } from '../../../stores/LanguageStore';
 import { TasksStore } from '../../../stores/TasksStore';
 import { freshDevice } from '../../../testing/freshDevice';
 import { goBack, renderScreen, screenNavigation, shellRequests, shownRoute } from '../../../testing/renderScreen';
@@ -377,5 +382,31 @@ describe('Tasks lifetime', () => {
     await waitFor(() => expect(screen.getByTestId('tasks-loading')).toBeOnTheScreen());
     await rendering;
     expect(screen.queryByTestId('tasks-loading')).toBeNull();
+  });
+});
+
+describe('Tasks storage failures', () => {
+  afterEach(() => kvStoreTesting.failWith());
+
+  // The storage's own text ("disk full") is for the log: the user reads the error text of the interface language.
+  describe.each<LanguageCode>(['en', 'fr', 'ar'])('in "%s"', (language) => {
+    const failureAlert = () => ({ title: '', message: getTranslations(language).error });
+
+    it('a list that cannot be read shows the error text', async () => {
+      act(() => LanguageStore.applyLanguage(language));
+      kvStoreTesting.failWith(new Error('disk full'), { operation: 'getItem', key: TASKS_KEY });
+      await renderScreen('Tasks', { project: PROJECT }, { from: { route: 'Home' } });
+      await screen.findByTestId('tasks-search');
+      expect(shownAlerts()).toEqual([failureAlert()]);
+    });
+
+    it('a finish that cannot be stored shows the error text', async () => {
+      await openTasks();
+      act(() => LanguageStore.applyLanguage(language));
+      kvStoreTesting.failWith(new Error('disk full'), { operation: 'setItem', key: TASKS_KEY });
+      press('task-1-finish');
+      await screenIdle();
+      expect(shownAlerts()).toEqual([failureAlert()]);
+    });
   });
 });
