@@ -30,9 +30,14 @@ function newFileId(taken: Set<Identifier | undefined>): number {
   }
 }
 
-/** A server file whose record points at a copy that is gone (its folder was emptied): fetched again. */
+/** A server file whose record points at a copy that is gone (its folder was emptied). */
+async function copyIsGone(file: TaskFile): Promise<boolean> {
+  return Boolean(file.localPath && file.FilePath) && !(await cacheFiles.exists(file.localPath as string));
+}
+
+/** Not on the device, or a server file whose copy is gone: fetched again. */
 async function lacksCopy(file: TaskFile): Promise<boolean> {
-  return !file.localPath || (Boolean(file.FilePath) && !(await cacheFiles.exists(file.localPath)));
+  return !file.localPath || copyIsGone(file);
 }
 
 /** The copies in the task's `local` folder that an upload did not carry. */
@@ -69,6 +74,13 @@ class FilesStoreClass {
 
   getFilesByTaskId(taskId: Identifier): TaskFile[] {
     return this.files.filter((file) => file.TaskId === taskId);
+  }
+
+  /** The paths of the task's server files whose copies are gone: their records still name them. */
+  async goneCopies(taskId: Identifier): Promise<Set<string>> {
+    const own = this.getFilesByTaskId(taskId);
+    const gone = await Promise.all(own.map(copyIsGone));
+    return new Set(own.filter((_file, index) => gone[index]).map((file) => file.localPath as string));
   }
 
   /** Fetches a server file; its record, now with the local copy, moves to the front of the list. */

@@ -17,7 +17,7 @@ export const Attachments = observer(function Attachments() {
   const t = useTranslations();
   const window = useWindowDimensions();
   const screen = useAttachmentsScreen(params.taskId);
-  const { openFile, askToDelete, isDownloading } = screen;
+  const { openFile, askToDelete, isDownloading, gone } = screen;
 
   const renderTile: ListRenderItem<TaskFile> = useCallback(
     ({ item, index }) => (
@@ -27,9 +27,10 @@ export const Attachments = observer(function Attachments() {
         loading={isDownloading(item)}
         onPress={openFile}
         onDeleteFile={askToDelete}
+        gone={gone}
       />
     ),
-    [isDownloading, openFile, askToDelete],
+    [isDownloading, openFile, askToDelete, gone],
   );
 
   return (

@@ -4,7 +4,7 @@ import type { TaskFile } from '../../model/records';
 import { device } from '../../platform/device';
 import { TilePicture } from '../../platform/tilePicture';
 import { DARK_GRAY, Icons, LIGHT_GRAY } from '../../ui';
-import { fileName, isDeletable, photoFit, tileContent } from './fileTile';
+import { fileName, isDeletable, photoFit, tileContent, type GoneCopies } from './fileTile';
 
 export interface FileListItemProps {
   file: TaskFile;
@@ -12,17 +12,19 @@ export interface FileListItemProps {
   /** True while this file is being downloaded. */
   loading: boolean;
   onDeleteFile: (file: TaskFile) => void;
+  /** Copies found gone: their files show as on the server only. */
+  gone: GoneCopies;
   testID?: string;
 }
 
 const BORDER = StyleSheet.hairlineWidth;
 
 /** One file of the grid: half the window wide, a quarter of it high. */
-export const FileListItem = memo(function FileListItem({ file, onPress, loading, onDeleteFile, testID }: FileListItemProps) {
+export const FileListItem = memo(function FileListItem({ file, onPress, loading, onDeleteFile, gone, testID }: FileListItemProps) {
   const window = useWindowDimensions();
   const width = window.width / 2;
   const height = window.height / 4;
-  const content = tileContent(file, loading);
+  const content = tileContent(file, loading, gone);
   const onLongPress = isDeletable(file) ? () => onDeleteFile(file) : undefined;
   return (
     <Pressable

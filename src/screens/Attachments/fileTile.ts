@@ -19,25 +19,31 @@ export type TapAction =
 const DOWNLOAD_SIZE = 30;
 const KIND_SIZE = 60;
 
-const isOnDevice = (file: TaskFile): file is TaskFile & { localPath: string } => Boolean(file.localPath);
+/** The paths of server files' copies found gone: such a file is fetched again like one never fetched. */
+export type GoneCopies = ReadonlySet<string>;
+
+export const NO_GONE_COPIES: GoneCopies = new Set();
+
+const isOnDevice = (file: TaskFile, gone: GoneCopies): file is TaskFile & { localPath: string } =>
+  Boolean(file.localPath) && !gone.has(file.localPath as string);
 
 /** Only files added on the device can be deleted: a server's file would come back with the next download. */
-export const isDeletable = (file: TaskFile) => isOnDevice(file) && !file.FilePath;
+export const isDeletable = (file: TaskFile) => isOnDevice(file, NO_GONE_COPIES) && !file.FilePath;
 
-export const lacksLocalCopy = (files: TaskFile[]) => files.some((file) => !isOnDevice(file));
+export const lacksLocalCopy = (files: TaskFile[], gone: GoneCopies) => files.some((file) => !isOnDevice(file, gone));
 
 const isPictureName = (icon: string): icon is PictureName => (PICTURE_NAMES as readonly string[]).includes(icon);
 
-export function tileContent(file: TaskFile, loading: boolean): TileContent {
+export function tileContent(file: TaskFile, loading: boolean, gone: GoneCopies): TileContent {
   if (loading) return { kind: 'spinner' };
-  if (!isOnDevice(file)) return { kind: 'picture', name: DOWNLOAD, size: DOWNLOAD_SIZE };
+  if (!isOnDevice(file, gone)) return { kind: 'picture', name: DOWNLOAD, size: DOWNLOAD_SIZE };
   const icon = file.icon;
   if (!icon) return { kind: 'picture', name: FILE, size: KIND_SIZE };
   return isPictureName(icon) ? { kind: 'picture', name: icon, size: KIND_SIZE } : { kind: 'photo', source: icon };
 }
 
-export function tapAction(file: TaskFile): TapAction {
-  if (!isOnDevice(file)) return { kind: 'download' };
+export function tapAction(file: TaskFile, gone: GoneCopies): TapAction {
+  if (!isOnDevice(file, gone)) return { kind: 'download' };
   return file.type ? { kind: 'view', path: file.localPath, mimeType: file.type } : { kind: 'unknownType' };
 }
 

@@ -8,7 +8,7 @@ import { LoaderContext } from '../../navigation/contexts';
 import { alerts } from '../../platform/alert';
 import { fileViewer } from '../../platform/fileViewer';
 import { FilesStore } from '../../stores/FilesStore';
-import { lacksLocalCopy, tapAction } from './fileTile';
+import { lacksLocalCopy, NO_GONE_COPIES, tapAction, type GoneCopies } from './fileTile';
 
 const sameId = (file: TaskFile, id: Identifier | undefined) => id !== undefined && file.id === id;
 
@@ -23,8 +23,8 @@ async function viewFile(path: string, mimeType: string): Promise<void> {
 }
 
 /** The file records, read from storage when memory holds none (the screen opened by a reload). */
-function loadShownFiles(): void {
-  FilesStore.whenLoaded().catch((error: unknown) => {
+function loadShownFiles(): Promise<void> {
+  return FilesStore.whenLoaded().catch((error: unknown) => {
     console.warn('Attachments load', error);
     alerts.alert('', failureMessage(error, 'error'));
   });
@@ -45,12 +45,31 @@ export function useAttachmentsScreen(taskId: Identifier) {
   // the drawer too; one at a time, taken at the tap, so that a second tap downloads nothing again.
   const overlay = useContext(LoaderContext);
   const downloadingAll = useRef(false);
+  // Looked for each time the screen comes into view: a copy goes only with its task's folder, which
+  // nothing empties while the screen is shown. A copy fetched again has a new path, so a path
+  // found gone once never needs forgetting.
+  const [gone, setGone] = useState<GoneCopies>(NO_GONE_COPIES);
 
-  useFocusEffect(loadShownFiles);
+  useFocusEffect(
+    useCallback(() => {
+      let inView = true;
+      loadShownFiles()
+        .then(() => FilesStore.goneCopies(taskId))
+        .then(
+          (paths) => {
+            if (inView && paths.size > 0) setGone(paths);
+          },
+          (error: unknown) => console.warn('goneCopies', error),
+        );
+      return () => {
+        inView = false;
+      };
+    }, [taskId]),
+  );
 
   const openFile = useCallback(
     async (file: TaskFile) => {
-      const action = tapAction(file);
+      const action = tapAction(file, gone);
       if (action.kind === 'unknownType') return alerts.alert('', getTranslations().unknowFileType);
       if (action.kind === 'view') return viewFile(action.path, action.mimeType);
       setDownloadingId(file.id);
@@ -62,7 +81,7 @@ export function useAttachmentsScreen(taskId: Identifier) {
         alerts.alert(failureMessage(error, 'error'));
       }
     },
-    [taskId],
+    [taskId, gone],
   );
 
   const askToDelete = useCallback((file: TaskFile) => {
@@ -98,7 +117,8 @@ export function useAttachmentsScreen(taskId: Identifier) {
 
   return {
     files,
-    missing: lacksLocalCopy(files),
+    missing: lacksLocalCopy(files, gone),
+    gone,
     isDownloading: (file: TaskFile) => sameId(file, downloadingId),
     pickerVisible,
     togglePicker,

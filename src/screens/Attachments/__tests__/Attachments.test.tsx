@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { Fault } from '../../../../devserver';
 import { startDevSession } from '../../../api/__tests__/devSession';
@@ -96,6 +96,42 @@ describe('Attachments tap', () => {
     expect(FilesStore.files).toEqual([file]);
     expect(screen.getByText('Download')).toBeOnTheScreen();
     expect(screen.queryByTestId(`file-number:${file.id}-spinner`)).toBeNull();
+  });
+});
+
+describe('Attachments with a cached copy gone', () => {
+  /** A server file downloaded before, whose copy was deleted since (its folder emptied). */
+  async function goneCopy(): Promise<TaskFile> {
+    const [file] = serverFiles();
+    const copy = await addedFile(9);
+    rmSync(copy.localPath as string);
+    return { ...file, localPath: copy.localPath, type: 'application/pdf', icon: 'pdf' };
+  }
+
+  it('offers the download, and a tap fetches the file again, which then opens', async () => {
+    const file = await goneCopy();
+    await openAttachments([await addedFile(1), file]);
+    await screenIdle();
+    expect(screen.getByText('Download')).toBeOnTheScreen();
+    await pressAndSettle(tile(file.id as number));
+    await waitFor(() => expect(shownTiles()).toEqual([String(file.id), '1']));
+    const fetched = FilesStore.files[0];
+    expect(fetched.localPath).not.toBe(file.localPath);
+    expect(existsSync(fetched.localPath as string)).toBe(true);
+    expect(screen.queryByText('Download')).toBeNull();
+    await pressAndSettle(tile(file.id as number));
+    expect(fileViewerTesting.requests()).toEqual([{ path: fetched.localPath, mimeType: fetched.type }]);
+    expect(shownAlerts()).toEqual([]);
+  });
+
+  it('fetches it again with the others by the download button', async () => {
+    const file = await goneCopy();
+    await openAttachments([file]);
+    await screenIdle();
+    press('attachments-download');
+    await waitFor(() => expect(screen.queryByText('Download')).toBeNull());
+    expect(existsSync(FilesStore.files[0].localPath as string)).toBe(true);
+    expect(shownAlerts()).toEqual([]);
   });
 });
 

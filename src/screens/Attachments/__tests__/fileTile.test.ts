@@ -1,9 +1,11 @@
 import type { TaskFile } from '../../../model/records';
-import { fileName, isDeletable, lacksLocalCopy, tapAction, tileContent } from '../fileTile';
+import { fileName, isDeletable, lacksLocalCopy, NO_GONE_COPIES, tapAction, tileContent, type GoneCopies } from '../fileTile';
 
 const onServer: TaskFile = { id: 1, FilePath: 'http://server/files/1/plan.pdf' };
 const downloaded: TaskFile = { ...onServer, localPath: '/cache/1/downloads/17.pdf', type: 'application/pdf', icon: 'pdf' };
 const added: TaskFile = { id: 2, localPath: '/cache/1/local/18.jpg', type: 'image/jpeg', icon: 'file:///cache/1/local/18.jpg' };
+/** The downloaded copy was found gone. */
+const goneCopy: GoneCopies = new Set([downloaded.localPath as string]);
 
 describe('a tile', () => {
   it.each([
@@ -13,7 +15,12 @@ describe('a tile', () => {
     ['an added photo', added, false, { kind: 'photo', source: 'file:///cache/1/local/18.jpg' }],
     ['a local file without icon', { ...added, icon: undefined }, false, { kind: 'picture', name: 'file', size: 60 }],
   ])('of %s', (_case, file, loading, content) => {
-    expect(tileContent(file, loading)).toEqual(content);
+    expect(tileContent(file, loading, NO_GONE_COPIES)).toEqual(content);
+  });
+
+  it('of a downloaded file whose copy is gone offers the download', () => {
+    expect(tileContent(downloaded, false, goneCopy)).toEqual({ kind: 'picture', name: 'download', size: 30 });
+    expect(tileContent(added, false, goneCopy)).toEqual(tileContent(added, false, NO_GONE_COPIES));
   });
 
   it.each([
@@ -33,16 +40,21 @@ describe('a tap', () => {
     ['a local file without type', { ...added, type: undefined }, { kind: 'unknownType' }],
     ['a local file with an empty type', { ...added, type: '' }, { kind: 'unknownType' }],
   ])('on %s', (_case, file, action) => {
-    expect(tapAction(file)).toEqual(action);
+    expect(tapAction(file, NO_GONE_COPIES)).toEqual(action);
+  });
+
+  it('on a downloaded file whose copy is gone fetches it again', () => {
+    expect(tapAction(downloaded, goneCopy)).toEqual({ kind: 'download' });
   });
 });
 
-it.each([
-  [[], false],
-  [[downloaded, added], false],
-  [[downloaded, onServer, added], true],
-])('list %# lacks a local copy as given', (files, lacking) => {
-  expect(lacksLocalCopy(files)).toBe(lacking);
+it.each<[TaskFile[], GoneCopies, boolean]>([
+  [[], NO_GONE_COPIES, false],
+  [[downloaded, added], NO_GONE_COPIES, false],
+  [[downloaded, onServer, added], NO_GONE_COPIES, true],
+  [[downloaded, added], goneCopy, true],
+])('list %# lacks a local copy as given', (files, gone, lacking) => {
+  expect(lacksLocalCopy(files, gone)).toBe(lacking);
 });
 
 it.each([
