@@ -25,7 +25,11 @@ export const FileListItem = memo(function FileListItem({ file, onPress, loading,
   const width = window.width / 2;
   const height = window.height / 4;
   const content = tileContent(file, loading, gone);
-  const onLongPress = isDeletable(file) ? () => onDeleteFile(file) : undefined;
+  // Every tile takes the long press, deletable or not: without a handler its release would count
+  // as a tap (opening or fetching the file), and a touch would open the browser's own menu.
+  const onLongPress = () => {
+    if (isDeletable(file)) onDeleteFile(file);
+  };
   return (
     <Pressable
       testID={testID}
