@@ -43,6 +43,24 @@ function recordOverlayTexts(page: Page): Promise<void> {
 const overlayTexts = (page: Page) => page.evaluate(() => (window as unknown as { overlayTexts: string[] }).overlayTexts);
 
 
+/** Deletes the task's folder of downloaded copies from the browser's private file system, as a new download of its project does. */
+// Written as text: the test's compiler would turn the loop into helpers the page does not have.
+const deleteDownloadedCopies = (page: Page) =>
+  page.evaluate(`(async () => {
+    let folder = await navigator.storage.getDirectory();
+    for (const segment of ['cache', 'QuorvelAttachments', '${TASK}']) folder = await folder.getDirectoryHandle(segment);
+    await folder.removeEntry('downloads', { recursive: true });
+  })()`);
+
+/** Holds the mouse down on the tile past the long-press delay of a pressable (500 ms), then lets go. */
+async function longPress(page: Page, name: string): Promise<void> {
+  await tileNamed(page, name).hover();
+  await page.mouse.down();
+  const pressed = await page.evaluate(() => performance.now());
+  await page.waitForFunction((since) => performance.now() - since > 1500, pressed);
+  await page.mouse.up();
+}
+
 describe('attachments screen', () => {
   it('fetches, adds, deletes and opens files, and the synchronisation uploads the added photo', async () => {
     const page = await attachmentsOfTask();
@@ -93,6 +111,52 @@ describe('attachments screen', () => {
     const [upload] = app.server.state.uploads;
     expect(upload.data?.Id).toBe(TASK);
     expect(upload.files.map((file) => [file.name, Buffer.from(file.readBytes())])).toEqual([[photoName, PHOTO.buffer]]);
+  });
+
+  it('offers a server file whose cached copy is gone for download again, from its tile', async () => {
+    const page = await attachmentsOfTask();
+    const [first, second] = app.server.state.files(TASK).map((file) => decodeURIComponent(String(file.FilePath).split('/').pop() ?? ''));
+    await tileNamed(page, second).click();
+    const [copy] = await tilesShown(page, [LOCAL, first]);
+    await deleteDownloadedCopies(page);
+
+    // Seen again, the screen finds the copy gone: the tile fetches it, and the button is offered.
+    await shown(page, 'header-back').click();
+    await shown(page, 'details-attachments').click();
+    await shown(page, 'attachments-download').waitFor();
+    const downloads = app.server.stats.requests.download;
+    await tileNamed(page, copy).click();
+    // A new copy, under a new name.
+    const [fetched] = await tilesShown(page, [new RegExp(`^(?!${copy}$)${LOCAL.source.slice(1)}`), first]);
+    expect(app.server.stats.requests.download).toBe(downloads + 1);
+    await expect(page.getByRole('alert').count()).resolves.toBe(0);
+
+    // Fetched again, it opens like any local file: no "Unknow File Type".
+    const opened = page.context().waitForEvent('page');
+    await tileNamed(page, fetched).click();
+    await (await opened).close();
+    await expect(page.getByRole('alert').count()).resolves.toBe(0);
+  });
+
+  it('does nothing on a long press on a server file, downloaded or not', async () => {
+    const page = await attachmentsOfTask();
+    const [first, second] = app.server.state.files(TASK).map((file) => decodeURIComponent(String(file.FilePath).split('/').pop() ?? ''));
+    await tileNamed(page, second).click();
+    const [copy] = await tilesShown(page, [LOCAL, first]);
+    const opened: string[] = [];
+    page.context().on('page', (tab) => opened.push(tab.url()));
+    page.on('download', (download) => opened.push(download.url()));
+    const downloads = app.server.stats.requests.download;
+
+    await longPress(page, first);
+    await longPress(page, copy);
+    // A tap afterwards: what a long press would have started, it starts after.
+    await shown(page, 'attachments-add').click();
+    await page.getByText('Open the file explorer', { exact: true }).waitFor();
+    await tilesShown(page, [copy, first]);
+    expect(opened).toEqual([]);
+    expect(app.server.stats.requests.download).toBe(downloads);
+    await expect(page.getByRole('alert').count()).resolves.toBe(0);
   });
 
   it('tells about a file too large above the chooser, and a click on "Ok" lets the import end', async () => {
