@@ -68,7 +68,7 @@ describe('failures in French', () => {
     await page.getByTestId(`task-${TASK}`).click({ position: { x: 40, y: 10 } });
     await shown(page, 'details-attachments').click();
     const [file] = app.server.state.files(TASK);
-    const name = decodeURIComponent(String(file.FilePath).split('/').pop());
+    const name = decodeURIComponent(String(file.FilePath).split('/').pop() ?? '');
     const tile = page.getByTestId('attachments-grid').getByRole('button', { name, exact: true });
 
     app.server.faults.set('download', { kind: 'status', status });
