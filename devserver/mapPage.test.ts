@@ -101,6 +101,19 @@ describe('map page CORS', () => {
     expect(reply.status).toBe(204);
     for (const [name, value] of Object.entries(expected)) expect(reply.headers.get(name)).toBe(value);
   });
+  it.each([
+    ['the sign-in', () => signIn(body(), FORM, { Origin: APP_ORIGIN() })],
+    [
+      'the preflight of a JSON sign-in',
+      () => fetch(page(), { method: 'OPTIONS', headers: { Origin: APP_ORIGIN(), 'Access-Control-Request-Method': 'POST' } }),
+    ],
+  ])('switched to any origin, answers %s with "*" and without cookies', async (_, request) => {
+    server.state.mapPageCors = 'anyOrigin';
+    const reply = await request();
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect(reply.headers.get('access-control-allow-credentials')).toBeNull();
+    await reply.arrayBuffer();
+  });
 });
 
 describe('map page assets', () => {

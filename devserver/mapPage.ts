@@ -21,7 +21,7 @@ const ASSETS: Record<string, () => Promise<Uint8Array | string>> = {
   'leaflet.js': () => readFile(path.join(packageDir('leaflet'), 'dist', 'leaflet.js')),
   'leaflet.css': () => readFile(path.join(packageDir('leaflet'), 'dist', 'leaflet.css')),
   'topojson-client.js': () => readFile(path.join(packageDir('topojson-client'), 'dist', 'topojson-client.min.js')),
-  // A script, not JSON: the page runs framed under the app's origin, where a script needs no CORS answer.
+  // A script, not JSON: the page runs framed with no origin of its own, where a script needs no CORS answer.
   'countries.js': async () =>
     `window.mapCountries = ${await readFile(path.join(packageDir('world-atlas'), 'countries-110m.json'), 'utf8')};`,
   'mapPage.js': () => readFile(path.join(__dirname, 'mapPageScript.js')),
@@ -38,10 +38,12 @@ export async function mapAsset(name: string): Promise<Reply> {
 }
 
 /**
- * What the page answers another origin: that origin itself, with its cookies, when it is one of
- * the app's; nothing otherwise, so that the browser withholds the reply.
+ * What the page answers another origin: under 'anyOrigin', "*" without cookies to every one;
+ * otherwise that origin itself, with its cookies, when it is one of the app's, and nothing to
+ * others, so that the browser withholds the reply.
  */
-function corsFor(origin: string | undefined, appOrigins: readonly string[]): Record<string, string> {
+function corsFor(origin: string | undefined, appOrigins: readonly string[], cors: DevServerState['mapPageCors']): Record<string, string> {
+  if (cors === 'anyOrigin') return { 'Access-Control-Allow-Origin': '*' };
   const headers: Record<string, string> = { Vary: 'Origin' };
   if (origin !== undefined && appOrigins.includes(origin)) {
     headers['Access-Control-Allow-Origin'] = origin;
@@ -51,8 +53,12 @@ function corsFor(origin: string | undefined, appOrigins: readonly string[]): Rec
 }
 
 /** The answer to a preflight of the page's JSON sign-in. */
-export function mapPagePreflight(origin: string | undefined, appOrigins: readonly string[]): Record<string, string> {
-  const headers = corsFor(origin, appOrigins);
+export function mapPagePreflight(
+  origin: string | undefined,
+  appOrigins: readonly string[],
+  cors: DevServerState['mapPageCors'],
+): Record<string, string> {
+  const headers = corsFor(origin, appOrigins, cors);
   if (headers['Access-Control-Allow-Origin']) {
     headers['Access-Control-Allow-Methods'] = 'POST';
     headers['Access-Control-Allow-Headers'] = 'Content-Type';
@@ -153,7 +159,7 @@ export function mapPage({ pathname, contentType, origin, body, appOrigins, state
   const language = PAGE_PATH.exec(pathname)?.[1] as 'en' | 'fr';
   const answer = (reply: Reply, account?: Partial<MapAccount>): Reply => {
     state.mapSignIns.push({ contentType, email: account?.email, status: reply.status });
-    return { ...reply, cors: corsFor(origin, appOrigins) };
+    return { ...reply, cors: corsFor(origin, appOrigins, state.mapPageCors) };
   };
   const fields = signInFields(contentType ?? '', body);
   if (fields === 'unsupported') return answer(text(415, 'The sign-in is a form or JSON'));

@@ -138,7 +138,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       res.on('close', () => stats.end('preflight'));
       req.resume();
       const headers: Record<string, string> = isMapPagePath(pathname)
-        ? { ...mapPagePreflight(req.headers.origin, appOrigins), 'Content-Length': '0' }
+        ? { ...mapPagePreflight(req.headers.origin, appOrigins, state.mapPageCors), 'Content-Length': '0' }
         : {
             ...CORS_HEADERS,
             'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',

@@ -116,6 +116,11 @@ export class DevServerState {
   readonly passwordResets: { email: string; known: boolean }[] = [];
   /** The one account that opens the map page; tests may change it. */
   mapAccount: { email: string; password: string } = { ...DEMO_MAP_ACCOUNT };
+  /**
+   * Whom the map page lets read it across origins: the app's origins with their cookies, or any
+   * origin without cookies ("*"), as many sites answer; tests may change it.
+   */
+  mapPageCors: 'appOrigins' | 'anyOrigin' = 'appOrigins';
   /** Every sign-in to the map page: the body's declared type, the e-mail read from it, the status. */
   readonly mapSignIns: { contentType?: string; email?: string; status: number }[] = [];
 
@@ -132,6 +137,7 @@ export class DevServerState {
     this.logins.length = 0;
     this.passwordResets.length = 0;
     this.mapAccount = { ...DEMO_MAP_ACCOUNT };
+    this.mapPageCors = 'appOrigins';
     this.mapSignIns.length = 0;
   }
 
