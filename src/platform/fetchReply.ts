@@ -7,6 +7,8 @@ import { TransportError } from './transportError';
 export interface FetchedReply {
   status: number;
   bytes: Uint8Array<ArrayBuffer>;
+  /** Where the reply came from, after the redirects followed. */
+  url: string;
 }
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
@@ -58,10 +60,12 @@ async function readBody(reply: Response, watch: ReplyWatch): Promise<Uint8Array<
 /**
  * A request over the platform's fetch, its reply read whole. Fetch reports no upload progress, so
  * the first wait allows for sending the body slowly; after that, each piece of the reply restarts
- * the wait. Every failure, a silent server included, is a TransportError.
+ * the wait. Every failure, a silent server included, is a TransportError; so is giving up by `cancel`.
  */
-export async function fetchReply(request: OutgoingRequest, clock: Clock): Promise<FetchedReply> {
+export async function fetchReply(request: OutgoingRequest, clock: Clock, cancel?: AbortSignal): Promise<FetchedReply> {
   const abort = new AbortController();
+  if (cancel?.aborted) abort.abort();
+  cancel?.addEventListener('abort', () => abort.abort(), { once: true });
   let silent = false;
   const onSilence = () => {
     silent = true;
@@ -75,7 +79,7 @@ export async function fetchReply(request: OutgoingRequest, clock: Clock): Promis
         ? await fetchSameOrigin(request, abort.signal, watch)
         : await fetch(url, { method, headers, body, signal: abort.signal });
     watch.alive();
-    return { status: reply.status, bytes: await readBody(reply, watch) };
+    return { status: reply.status, bytes: await readBody(reply, watch), url: reply.url };
   } catch (error) {
     if (error instanceof TransportError) throw error;
     throw new TransportError(silent ? 'timeout' : reasonOf(error));

@@ -1,7 +1,11 @@
+import { fetchReply } from './fetchReply';
+import { systemClock } from './replyWatch';
 import type { WebPageLoadError, WebPageRequest } from './webView.types';
 
 /** The member under which the page's posted texts reach the app window. */
 export const FRAME_MESSAGE = 'quorvelWebViewMessage';
+/** The member under which the app hands the page a script to run. */
+export const FRAME_SCRIPT = 'quorvelWebViewScript';
 
 class PageStatusError extends Error {
   constructor(readonly status: number) {
@@ -10,9 +14,14 @@ class PageStatusError extends Error {
 }
 
 /**
- * The page fetched for a same-origin frame: the app cannot script a frame of another origin. Its
- * relative addresses keep resolving against where it came from, and it finds the phone's message
- * channel, `window.ReactNativeWebView.postMessage`, before any script of its own runs.
+ * The page fetched for a frame that runs apart from the app's origin. Its relative addresses keep
+ * resolving against where it came from; before any script of its own runs, it finds the phone's
+ * message channel, `window.ReactNativeWebView.postMessage`, and a listener that runs the scripts
+ * the app sends it. A server that stays silent fails the load as any request does.
+ *
+ * The page goes without cookies: the POST carries the service account itself, and a frame of no
+ * origin could not send the cookies of the reporting site again. So a site that answers any origin
+ * serves it as well as one that names the app's.
  */
 export async function fetchFramedPage(
   { uri, method = 'GET', body, headers }: WebPageRequest,
@@ -21,13 +30,12 @@ export async function fetchFramedPage(
   const sent = new Headers(headers);
   // As the Android web view posts it.
   if (body !== undefined && !sent.has('Content-Type')) sent.set('Content-Type', 'application/x-www-form-urlencoded');
-  // With cookies, as the phone's web view keeps the session that the page opens.
-  const response = await fetch(uri, { method, body, headers: sent, credentials: 'include', signal });
-  if (response.status >= 400) throw new PageStatusError(response.status);
-  return framedDocument(await response.text(), response.url);
+  const reply = await fetchReply({ method, url: uri, body, headers: Object.fromEntries(sent), redirects: 'any' }, systemClock, signal);
+  if (reply.status >= 400) throw new PageStatusError(reply.status);
+  return framedDocument(new TextDecoder().decode(reply.bytes), reply.url);
 }
 
-/** Why a page did not load: a refused or cut request, or the status of an error page. */
+/** Why a page did not load: a refused, cut or unanswered request, or the status of an error page. */
 export function pageLoadError(error: unknown): WebPageLoadError {
   const description = error instanceof Error ? error.message : String(error);
   return error instanceof PageStatusError ? { description, status: error.status } : { description };
@@ -47,9 +55,23 @@ function framedDocument(html: string, pageUrl: string): string {
   return doctype + page.documentElement.outerHTML;
 }
 
+/**
+ * Texts go to the app's window only; scripts are taken from it only, and each runs as a script
+ * element of the page, where its failures stay.
+ */
 function messageChannelScript(appOrigin: string): string {
-  return (
-    'window.ReactNativeWebView = { postMessage: function (text) { ' +
-    `window.parent.postMessage({ ${FRAME_MESSAGE}: String(text) }, ${JSON.stringify(appOrigin)}); } };`
-  );
+  return `(function () {
+  var app = window.parent;
+  window.ReactNativeWebView = {
+    postMessage: function (text) { app.postMessage({ ${FRAME_MESSAGE}: String(text) }, ${JSON.stringify(appOrigin)}); }
+  };
+  window.addEventListener('message', function (event) {
+    var script = event.source === app && event.data ? event.data.${FRAME_SCRIPT} : undefined;
+    if (typeof script !== 'string') return;
+    var element = document.createElement('script');
+    element.text = script;
+    document.documentElement.appendChild(element);
+    element.remove();
+  });
+})();`;
 }
