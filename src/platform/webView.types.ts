@@ -26,8 +26,10 @@ export interface WebViewHandle {
 }
 
 /**
- * A web page filling its parent, with scripts and page storage enabled and a loading indicator of
- * its own. It loads the request again only when given one of other content.
+ * A web page filling its parent, with scripts enabled and a loading indicator of its own. On the
+ * phone the page has storage; in the browser it runs apart from the app's origin, where it has
+ * none, and reaches the app only through its messages. It loads the request again only when given
+ * one of other content.
  */
 export interface WebViewProps {
   ref?: Ref<WebViewHandle>;

@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { FRAME_MESSAGE, fetchFramedPage, pageLoadError } from './framedPage';
+import { FRAME_MESSAGE, FRAME_SCRIPT, fetchFramedPage, pageLoadError } from './framedPage';
 import { useLatest } from './useLatest';
 import { useSteadyJson } from './useSteadyJson';
 import type { WebPageRequest, WebViewProps } from './webView.types';
@@ -40,13 +40,8 @@ export function WebView({ ref, request, onMessage, onLoadEnd, onLoadError }: Web
     ref,
     () => ({
       injectScript(script) {
-        const document = frame.current?.contentDocument;
-        if (!document?.documentElement) return;
-        // A script element runs in the page's own window, and its failures stay there.
-        const element = document.createElement('script');
-        element.text = script;
-        document.documentElement.appendChild(element);
-        element.remove();
+        // The frame has no origin to name: only the window it holds gets the script.
+        frame.current?.contentWindow?.postMessage({ [FRAME_SCRIPT]: script }, '*');
       },
     }),
     [],
@@ -59,7 +54,10 @@ export function WebView({ ref, request, onMessage, onLoadEnd, onLoadError }: Web
 
   return (
     <View style={styles.fill}>
-      {page !== undefined && <iframe ref={frame} srcDoc={page} onLoad={loaded} style={frameStyle} title="" />}
+      {page !== undefined && (
+        // Scripts, but no origin of the app's: the page reaches the app only through messages.
+        <iframe ref={frame} srcDoc={page} sandbox="allow-scripts" onLoad={loaded} style={frameStyle} title="" />
+      )}
       {settled !== steadyRequest && (
         <View style={styles.indicator}>
           <ActivityIndicator />
