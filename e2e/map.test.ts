@@ -63,6 +63,37 @@ async function projectDownloaded(): Promise<Page> {
 /** Waits until the map page has loaded and the app has set it up with `attribute`. */
 const pageSetUp = (page: Page, attribute: string) => mapFrame(page).locator(`body[${attribute}]`).waitFor();
 
+/** Until the server sees the condition, looked at again between short pauses. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+/**
+ * What a script of the map page gets when it reaches for the app's window, its storage and its
+ * database of stored records: the value read, or the name of the error. Kept plain for the page.
+ */
+function reachForTheApp(): Promise<Record<string, string>> {
+  const attempt = (read: () => unknown) =>
+    Promise.resolve()
+      .then(read)
+      .then(
+        (value) => `read ${String(value)}`,
+        (error: Error) => error.name,
+      );
+  const storedUser = () =>
+    new Promise((resolve, reject) => {
+      const opening = indexedDB.open('quorvel');
+      opening.onsuccess = () => resolve(opening.result.objectStoreNames.length);
+      opening.onerror = () => reject(opening.error);
+    });
+  return Promise.all([
+    attempt(() => window.parent.document.title),
+    attempt(() => window.parent.localStorage.length),
+    attempt(() => localStorage.length),
+    attempt(storedUser),
+  ]).then((reads) => ({ appDocument: reads[0], appStorage: reads[1], storage: reads[2], database: reads[3] }));
+}
+
 const taskPosition = () => {
   const task = app.server.state.task(TASK_ID);
   return `${task?.Latitude},${task?.Longitude}`;
@@ -116,6 +147,45 @@ describe('map screen', () => {
     await pageSetUp(page, 'data-view="1"');
     await page.getByTestId('map-centre').click();
     await pageSetUp(page, `data-centre="${HERE}"`);
+  });
+
+  it("runs the page where it reaches neither the app's document nor its storage", async () => {
+    const page = await signedIn();
+    await fromDrawer(page, 'Map');
+    await pageSetUp(page, 'data-view="1"');
+    const framed = page.frames().find((frame) => frame !== page.mainFrame());
+
+    await expect(framed?.evaluate(reachForTheApp)).resolves.toEqual({
+      appDocument: 'SecurityError',
+      appStorage: 'SecurityError',
+      storage: 'SecurityError',
+      database: 'SecurityError',
+    });
+  });
+
+  it('loads the page from a reporting site that answers every origin with "*"', async () => {
+    app.server.state.mapPageCors = 'anyOrigin';
+    const page = await signedIn();
+    await fromDrawer(page, 'Map');
+    await pageSetUp(page, 'data-view="1"');
+    await mapFrame(page).locator('.object-marker').first().waitFor();
+  });
+
+  it('tells "Connection Error" for a map page that never answers, once the wait for it has run out', async () => {
+    app.server.faults.set('mapPage', { kind: 'held' });
+    try {
+      const page = await signedIn();
+      await page.clock.install();
+      await fromDrawer(page, 'Map');
+      await until(() => app.server.stats.inFlight.mapPage > 0);
+      await page.clock.fastForward('01:01');
+      expect(await alertText(page)).toContain('Connection Error');
+      await answerAlert(page, 'Ok');
+      await page.getByTestId(`project-item-${PROJECT_ID}`).filter({ visible: true }).waitFor();
+    } finally {
+      app.server.faults.clear('mapPage');
+      app.server.faults.release('mapPage');
+    }
   });
 
   it('tells "Connection Error" for a map account that the site refuses, and goes back', async () => {

@@ -33,15 +33,20 @@ interface PageServer {
   /** Another origin than the app's: another host name and port. */
   origin: string;
   received: ReceivedRequest[];
-  /** The next map page is answered only once the returned function is called. */
-  holdNextPage(): () => void;
+  /** Answer every origin with "*" and no cookies, as many sites do, instead of the app's origin alone. */
+  anyOrigin: boolean;
+  /** The next map page is answered only once `release` is called; `arrived` settles once it is asked for. */
+  holdNextPage(): { arrived: Promise<void>; release: () => void };
   close(): Promise<void>;
 }
 
-/** The reporting site: answers the app's origin, and no other, across origins with cookies allowed. */
+/**
+ * The reporting site: answers the app's origin, and no other, across origins with cookies allowed;
+ * or, switched to `anyOrigin`, every origin with "*".
+ */
 async function startPageServer(appOrigin: string): Promise<PageServer> {
   const received: ReceivedRequest[] = [];
-  let held: Promise<void> | undefined;
+  let held: { arrived: () => void; released: Promise<void> } | undefined;
   const server = http.createServer(async (request, reply) => {
     const chunks: Buffer[] = [];
     for await (const chunk of request) chunks.push(chunk as Buffer);
@@ -53,8 +58,9 @@ async function startPageServer(appOrigin: string): Promise<PageServer> {
       contentType: request.headers['content-type'],
       body: Buffer.concat(chunks).toString('utf8'),
     });
-    const crossOrigin =
-      request.headers.origin === appOrigin
+    const crossOrigin = site.anyOrigin
+      ? { 'access-control-allow-origin': '*' }
+      : request.headers.origin === appOrigin
         ? { 'access-control-allow-origin': appOrigin, 'access-control-allow-credentials': 'true', vary: 'Origin' }
         : {};
     if (request.method === 'OPTIONS') {
@@ -68,7 +74,8 @@ async function startPageServer(appOrigin: string): Promise<PageServer> {
     } else if (request.method === 'POST' && url.pathname === MAP_PATH) {
       const hold = held;
       held = undefined;
-      await hold;
+      hold?.arrived();
+      await hold?.released;
       reply.writeHead(200, { ...crossOrigin, 'content-type': 'text/html; charset=utf-8' }).end(MAP_PAGE);
     } else if (request.method === 'GET' && url.pathname === '/fr/MapRefObject/mapFunctions.js') {
       reply.writeHead(200, { 'content-type': 'text/javascript' }).end(MAP_FUNCTIONS);
@@ -80,13 +87,17 @@ async function startPageServer(appOrigin: string): Promise<PageServer> {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  return {
+  const site: PageServer = {
     origin: `http://localhost:${port}`,
     received,
+    anyOrigin: false,
     holdNextPage() {
       let release!: () => void;
-      held = new Promise<void>((resolve) => (release = resolve));
-      return release;
+      let arrive!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      held = { arrived: arrive, released };
+      return { arrived, release };
     },
     close: () =>
       new Promise<void>((resolve, reject) => {
@@ -94,6 +105,7 @@ async function startPageServer(appOrigin: string): Promise<PageServer> {
         server.close((error) => (error ? reject(error) : resolve()));
       }),
   };
+  return site;
 }
 
 /** A port that nothing listens on. */
@@ -126,6 +138,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   pageServer.received.length = 0;
+  pageServer.anyOrigin = false;
   reports = [];
   wake = () => {};
   context = await browser.newContext();
@@ -206,11 +219,6 @@ describe('a page of another origin loaded by POST', () => {
       JSON.stringify(OBJECT_INFO),
     ],
     ['calls a function of the script file that the page loads by a relative address', 'SolutionViewValue("1")', 'view 1'],
-    [
-      'keeps what the page stores',
-      "localStorage.setItem('zoom', '12'); window.ReactNativeWebView.postMessage(localStorage.getItem('zoom'))",
-      '12',
-    ],
   ])('runs an injected script that %s and posts back', async (_does, script, message) => {
     await show(mapRequest());
     await until(() => count('loadEnd') === 1);
@@ -228,13 +236,36 @@ describe('a page of another origin loaded by POST', () => {
   });
 
   it('shows its loading indicator until the page has loaded', async () => {
-    const release = pageServer.holdNextPage();
+    const { release } = pageServer.holdNextPage();
     await show(mapRequest());
     await page.getByRole('progressbar').waitFor();
 
     release();
     await until(() => count('loadEnd') === 1);
     await expect(page.getByRole('progressbar').count()).resolves.toBe(0);
+  });
+
+  it('loads from a site that answers every origin with "*"', async () => {
+    pageServer.anyOrigin = true;
+    await show(mapRequest());
+    await until(() => count('loadEnd') + count('loadError') > 0);
+
+    expect(count('loadError')).toBe(0);
+    await expect(injectAndHear('SolutionViewValue("1")')).resolves.toBe('view 1');
+  });
+
+  it('runs the scripts that the app sends, and none that another window of the page sends', async () => {
+    await show(mapRequest());
+    await until(() => count('loadEnd') === 1);
+
+    // Messages to one window arrive in the order posted: "done" comes after the foreign script.
+    const foreign = `window.addEventListener('message', function (event) {
+        if (event.data === 'done') window.ReactNativeWebView.postMessage('done');
+      });
+      window.postMessage({ quorvelWebViewScript: "window.ReactNativeWebView.postMessage('foreign script ran')" }, '*');
+      window.postMessage('done', '*');`;
+    await expect(injectAndHear(foreign)).resolves.toBe('done');
+    expect(messages()).not.toContain('foreign script ran');
   });
 });
 
@@ -253,5 +284,18 @@ describe('load errors', () => {
     expect(reports).toEqual([{ kind: 'loadError', error }]);
     await expect(page.locator('iframe').count()).resolves.toBe(0);
     await expect(page.getByRole('progressbar').count()).resolves.toBe(0);
+  });
+
+  it('reports a page that never answers once the wait for a reply has run out', async () => {
+    await page.clock.install();
+    const { arrived, release } = pageServer.holdNextPage();
+    await show(mapRequest());
+    await arrived;
+    await page.clock.fastForward('01:01');
+    await until(() => reports.length > 0);
+
+    expect(reports).toEqual([{ kind: 'loadError', error: { description: 'No reply from the server (timeout)' } }]);
+    await expect(page.getByRole('progressbar').count()).resolves.toBe(0);
+    release();
   });
 });
