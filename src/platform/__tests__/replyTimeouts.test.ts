@@ -1,5 +1,6 @@
 import { fetchBytes } from '../fetchBytes';
 import { fetchHttp } from '../fetchHttp';
+import { fetchReply } from '../fetchReply';
 import { files } from '../files.node';
 import type { Clock } from '../replyWatch';
 import { manualClock } from './manualClock';
@@ -58,6 +59,25 @@ describe.each(requests)('%s', (_kind, send) => {
     const body = await reply;
     const text = body instanceof Uint8Array ? new TextDecoder().decode(body) : (body as { text: string }).text;
     expect(text).toBe(pieces.join(''));
+  });
+});
+
+describe('a request given up by its caller', () => {
+  it.each([
+    ['while it waits for the reply', false],
+    ['before it is sent', true],
+  ])('%s fails as a connection failure and leaves no timer', async (_when, beforeSending) => {
+    const { clock, pending } = manualClock();
+    const cancel = new AbortController();
+    if (beforeSending) cancel.abort();
+    const reply = fetchReply({ method: 'GET', url: `${server.url}/silent`, redirects: 'any' }, clock, cancel.signal);
+    if (!beforeSending) {
+      await server.next();
+      cancel.abort();
+    }
+    await expect(reply).rejects.toMatchObject({ name: 'TransportError' });
+    expect(pending()).toBe(0);
+    expect(server.received).toHaveLength(beforeSending ? 0 : 1);
   });
 });
 
