@@ -242,7 +242,7 @@ describe('a page of another origin loaded by POST', () => {
 
     release();
     await until(() => count('loadEnd') === 1);
-    await expect(page.getByRole('progressbar').count()).resolves.toBe(0);
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
   });
 
   it('loads from a site that answers every origin with "*"', async () => {
@@ -283,7 +283,7 @@ describe('load errors', () => {
 
     expect(reports).toEqual([{ kind: 'loadError', error }]);
     await expect(page.locator('iframe').count()).resolves.toBe(0);
-    await expect(page.getByRole('progressbar').count()).resolves.toBe(0);
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
   });
 
   it('reports a page that never answers once the wait for a reply has run out', async () => {
@@ -295,7 +295,7 @@ describe('load errors', () => {
     await until(() => reports.length > 0);
 
     expect(reports).toEqual([{ kind: 'loadError', error: { description: 'No reply from the server (timeout)' } }]);
-    await expect(page.getByRole('progressbar').count()).resolves.toBe(0);
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
     release();
   });
 });
