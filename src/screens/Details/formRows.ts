@@ -5,13 +5,14 @@ import type { Task, TaskField } from '../../model/records';
 
 export type RowKind = 'text' | 'digits' | 'date' | 'longText' | 'list';
 
-const KIND_OF_TYPE: Record<string, RowKind> = {
-  string: 'text',
-  decimal: 'digits',
-  date: 'date',
-  longstring: 'longText',
-  list: 'list',
-};
+// A map, so that a `Type` such as "constructor" finds no kind of the object's own.
+const KIND_OF_TYPE = new Map<unknown, RowKind>([
+  ['string', 'text'],
+  ['decimal', 'digits'],
+  ['date', 'date'],
+  ['longstring', 'longText'],
+  ['list', 'list'],
+]);
 
 export interface FormRow {
   kind: RowKind;
@@ -31,11 +32,29 @@ export interface FormRow {
 
 export const MANDATORY_MARK = ' *';
 
+// The server's definitions are drawn as far as they go: a label that is not a text shows as the
+// empty text, an `Order` that is not a number counts as none, options that are not texts are left out.
+const labelOf = (field: TaskField) => (typeof field.DisplayName === 'string' ? field.DisplayName : '');
+const orderOf = (field: TaskField) => (typeof field.Order === 'number' ? field.Order : 0);
+
+/** The entries of a field's `ListValues` a list row can offer; anything but a list offers none. */
+export function listOptions(listValues: unknown): string[] {
+  return Array.isArray(listValues) ? listValues.filter((entry) => typeof entry === 'string') : [];
+}
+
+const isRecord = (entry: unknown): entry is TaskField => typeof entry === 'object' && entry !== null && !Array.isArray(entry);
+
+/** The task's field definitions that are records; `extraFields` that is not a list defines none. */
+export function formFields(task: Task): TaskField[] {
+  const fields: unknown = task.extraFields;
+  return Array.isArray(fields) ? fields.filter(isRecord) : [];
+}
+
 const byOrderThenName = (a: TaskField, b: TaskField) => {
-  const order = (a.Order ?? 0) - (b.Order ?? 0);
+  const order = orderOf(a) - orderOf(b);
   if (order !== 0) return order;
-  const nameA = a.DisplayName ?? '';
-  const nameB = b.DisplayName ?? '';
+  const nameA = labelOf(a);
+  const nameB = labelOf(b);
   return nameA < nameB ? -1 : nameA > nameB ? 1 : 0;
 };
 
@@ -44,26 +63,30 @@ const isBlank = (value: unknown) => value === undefined || value === null || val
 
 /** The value a text box shows: the member as text, the empty text when absent or null. */
 export function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  if (value === undefined || value === null) return '';
+  // A record or a list as its JSON: String() gives "[object Object]", or fails on a member "toString".
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
 /** The rows of the task's fields, by ascending `Order`, then `DisplayName`; unknown types get none. */
 export function formRows(task: Task): FormRow[] {
-  return [...(task.extraFields ?? [])].sort(byOrderThenName).flatMap((field): FormRow[] => {
-    const kind = KIND_OF_TYPE[field.Type ?? ''];
-    if (!kind || !field.Key) return [];
+  return formFields(task).sort(byOrderThenName).flatMap((field): FormRow[] => {
+    const kind = KIND_OF_TYPE.get(field.Type);
+    const key: unknown = field.Key;
+    if (!kind || typeof key !== 'string' || key === '') return [];
     const mandatory = field.Mandatory === true;
-    const value = task[field.Key];
+    // Only the task's own members: a key such as "toString" names no value of the object's own.
+    const value = Object.hasOwn(task, key) ? task[key] : undefined;
     return [
       {
         kind,
-        name: field.Key,
-        label: field.DisplayName ?? '',
+        name: key,
+        label: labelOf(field),
         mark: mandatory ? MANDATORY_MARK : undefined,
         isMandatory: mandatory && isBlank(value),
         editable: field.ReadOnly !== true || (kind !== 'text' && kind !== 'digits'),
         value,
-        options: field.ListValues ?? [],
+        options: listOptions(field.ListValues),
       },
     ];
   });

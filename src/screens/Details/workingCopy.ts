@@ -1,4 +1,5 @@
 import type { Address, Task } from '../../model/records';
+import { formFields } from './formRows';
 
 // The details screen edits a working copy of the stored task. Every edit gives a new version
 // marked `localUpdate`; a rebuild from the store keeps the screen's edits and their mark, which
@@ -7,7 +8,7 @@ import type { Address, Task } from '../../model/records';
 /** The field values the server sent, under their keys: what a task without its own member shows. */
 function fieldValues(task: Task): Record<string, unknown> {
   const values: Record<string, unknown> = {};
-  for (const field of task.extraFields ?? []) {
+  for (const field of formFields(task)) {
     if (field.Key) values[field.Key] = field.Value;
   }
   return values;

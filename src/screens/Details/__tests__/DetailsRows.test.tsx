@@ -4,7 +4,9 @@ import { selectPickerTesting } from '../../../platform/selectPicker.node';
 import { freshDevice } from '../../../testing/freshDevice';
 import { screenIdle } from '../../../testing/screenIdle';
 import { RED } from '../../../ui';
-import { detailsTask, openDetails, shownValue, storedTask, type } from './detailsFixture';
+import type { Task, TaskField } from '../../../model/records';
+import { NO_CHOICE } from '../LabeledPickerSelect';
+import { detailsTask, FIELDS, openDetails, shownValue, storedTask, type } from './detailsFixture';
 
 beforeEach(freshDevice);
 
@@ -87,5 +89,48 @@ describe('list row', () => {
   it('without options offers only "--select--"', async () => {
     await openDetails([detailsTask({}, [{ Key: 'Kind', DisplayName: 'Kind', Type: 'list' }])]);
     expect(selectPickerTesting.shown('field-Kind')?.items).toEqual([{ label: '--select--', value: '' }]);
+  });
+});
+
+describe('odd field definitions', () => {
+  const A = { label: 'A', value: 'A' };
+  const kind = (odd: Record<string, unknown>) => ({ Key: 'Kind', DisplayName: 'Kind', Type: 'list', Order: 6, ...odd });
+  const withKind = (odd: Record<string, unknown>) => detailsTask({}, [...FIELDS.filter((f) => f.Key !== 'Kind'), kind(odd)]);
+
+  it.each<[string, Task, { label: string; value: string }[]]>([
+    ['ListValues a text', withKind({ ListValues: 'A,B' }), [NO_CHOICE]],
+    ['ListValues malformed JSON text', withKind({ ListValues: '["A", "B"' }), [NO_CHOICE]],
+    ['ListValues a record', withKind({ ListValues: { A: 'A' } }), [NO_CHOICE]],
+    ['ListValues with entries that are not texts', withKind({ ListValues: ['A', null, { B: 1 }, ['C']] }), [NO_CHOICE, A]],
+    ['DisplayName a record', withKind({ DisplayName: { fr: 'Type' }, ListValues: ['A'] }), [NO_CHOICE, A]],
+    [
+      'fields that are not records',
+      detailsTask({ extraFields: [null, 'Kind', kind({ ListValues: ['A'] })] as TaskField[] }, [kind({ ListValues: ['A'] })]),
+      [NO_CHOICE, A],
+    ],
+  ])('draws the form and its list row with %s', async (_, task, items) => {
+    await openDetails([task]);
+    expect(screen.getByTestId('details-attachments')).toBeOnTheScreen();
+    expect(selectPickerTesting.shown('field-Kind')?.items).toEqual(items);
+  });
+
+  it.each<[string, unknown]>([
+    ['a record', { Kind: { Key: 'Kind', Type: 'list' } }],
+    ['a text', 'Kind'],
+    ['null', null],
+  ])('draws the form without field rows when extraFields is %s, and keeps it as received', async (_, extraFields) => {
+    await openDetails([detailsTask({ extraFields } as Partial<Task>)]);
+    expect(screen.getByTestId('details-attachments')).toBeOnTheScreen();
+    expect(screen.getByTestId('address-Town')).toBeOnTheScreen();
+    expect(screen.queryByTestId('field-Cable')).toBeNull();
+    type('address-Town', 'Lyon');
+    expect(await storedTask()).toMatchObject({ extraFields, Cable: 'C-12', location: { Town: 'Lyon' } });
+  });
+
+  it('keeps the odd definitions as received when a row is edited', async () => {
+    const task = withKind({ DisplayName: { fr: 'Type' }, ListValues: ['A', null, { B: 1 }] });
+    await openDetails([task]);
+    act(() => selectPickerTesting.choose('A', 'field-Kind'));
+    expect(await storedTask()).toMatchObject({ Kind: 'A', extraFields: task.extraFields });
   });
 });

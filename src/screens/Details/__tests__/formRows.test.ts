@@ -1,5 +1,5 @@
 import type { Task, TaskField } from '../../../model/records';
-import { dateRowText, formRows } from '../formRows';
+import { dateRowText, formRows, shownText } from '../formRows';
 
 const task = (fields: TaskField[], members: Record<string, unknown> = {}): Task => ({
   Id: 1,
@@ -63,6 +63,86 @@ describe('formRows', () => {
 
   it('offers a list without options as an empty list', () => {
     expect(formRows(task([{ Key: 'k', Type: 'list' }]))[0].options).toEqual([]);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['a text', 'A,B', []],
+    ['malformed JSON text', '["A", "B"', []],
+    ['a record', { A: 'A' }, []],
+    ['null', null, []],
+    ['a list with entries that are not texts', ['A', null, { B: 1 }, ['C'], 'D'], ['A', 'D']],
+  ])('offers only the texts of ListValues that is %s', (_, ListValues, options) => {
+    expect(formRows(task([{ Key: 'k', Type: 'list', ListValues } as TaskField]))[0].options).toEqual(options);
+  });
+
+  it.each<[string, unknown]>([
+    ['a record', { fr: 'Câble' }],
+    ['a record with a member "toString"', { toString: 1 }],
+    ['a number', 12],
+    ['null', null],
+  ])('labels a field whose DisplayName is %s with the empty text, and sorts it as that', (_, DisplayName) => {
+    const rows = formRows(
+      task([{ Key: 'b', DisplayName: 'B', Type: 'string' }, { Key: 'odd', DisplayName, Type: 'string' } as TaskField]),
+    );
+    expect(rows.map(({ name, label }) => [name, label])).toEqual([
+      ['odd', ''],
+      ['b', 'B'],
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a record', { Key: 'k', Type: 'string' }],
+    ['a text', 'fields'],
+    ['a number', 3],
+    ['null', null],
+  ])('draws no row of extraFields that is %s', (_, extraFields) => {
+    expect(formRows(task([], { extraFields }))).toEqual([]);
+  });
+
+  it('draws the rows of the records in extraFields, leaving out entries that are not', () => {
+    const fields = [null, 'Cable', 4, ['k'], { Key: 'k', Type: 'string' }] as unknown as TaskField[];
+    expect(formRows(task(fields)).map((row) => row.name)).toEqual(['k']);
+  });
+
+  it.each<[string, unknown]>([
+    ['a Type naming a member of every object', { Key: 'k', Type: 'constructor' }],
+    ['a Type that is a record', { Key: 'k', Type: { toString: 1 } }],
+    ['a Key that is not a text', { Key: { toString: 1 }, Type: 'string' }],
+  ])('gives no row to a field with %s, and draws the others', (_, odd) => {
+    const rows = formRows(task([odd as TaskField, { Key: 'c', Type: 'string', Order: 1 }]));
+    expect(rows.map((row) => row.name)).toEqual(['c']);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', '5'],
+    ['a record', { valueOf: 1, toString: 1 }],
+  ])('sorts a field whose Order is %s as one without Order', (_, Order) => {
+    const rows = formRows(
+      task([
+        { Key: 'one', DisplayName: 'B', Type: 'string', Order: 1 },
+        { Key: 'odd', DisplayName: 'A', Type: 'string', Order } as TaskField,
+      ]),
+    );
+    expect(rows.map((row) => row.name)).toEqual(['odd', 'one']);
+  });
+
+  it('reads only the task\'s own members: a key naming a built-in one holds no value', () => {
+    const [row] = formRows({ ...task([{ Key: 'toString', Type: 'string', Mandatory: true }]) });
+    expect(row).toMatchObject({ value: undefined, isMandatory: true });
+  });
+});
+
+describe('shownText', () => {
+  it.each<[string, unknown, string]>([
+    ['absent', undefined, ''],
+    ['null', null, ''],
+    ['a number', 2.5, '2.5'],
+    ['false', false, 'false'],
+    ['a record', { a: 1 }, '{"a":1}'],
+    ['a record with a member "toString"', { toString: 1 }, '{"toString":1}'],
+    ['a list', ['A', 2], '["A",2]'],
+  ])('shows %s (%p) as %p', (_, value, text) => {
+    expect(shownText(value)).toBe(text);
   });
 });
 
