@@ -67,7 +67,7 @@ export function FieldRows({ task, setValue, onFocusField, openPicker, togglePick
                 key={row.name}
                 {...common}
                 name={row.name}
-                value={shownText(row.value)}
+                value={row.value}
                 list={row.options}
                 setValue={setValue}
               />

@@ -1,20 +1,18 @@
 import { memo, useMemo } from 'react';
 import { Platform, View } from 'react-native';
 import { SelectPicker } from '../../platform/selectPicker';
-import type { SelectItem } from '../../platform/selectPicker.types';
+import { shownText, type ListOption } from './formRows';
+import { chosenValue, listItems } from './listChoices';
 import { boxBorder, HalfRow, rowStyles, type RowProps, type SetValue } from './rowParts';
 import { withValue } from './workingCopy';
 
 export interface LabeledPickerSelectProps extends RowProps {
   name: string;
-  value: string;
-  /** The options; an absent list offers only the empty choice. */
-  list?: readonly string[];
+  /** The member's value as stored, shown also when no option reads as it. */
+  value: unknown;
+  list: readonly ListOption[];
   setValue: SetValue;
 }
-
-/** The empty choice, stored as the empty text. */
-export const NO_CHOICE: SelectItem = { label: '--select--', value: '' };
 
 // Android's drop-down row puts a blank between the label and the mark.
 const MARK_GAP = Platform.select({ android: ' ', default: '' });
@@ -30,15 +28,15 @@ export const LabeledPickerSelect = memo(function LabeledPickerSelect({
   setValue,
   testID,
 }: LabeledPickerSelectProps) {
-  const items = useMemo(() => [NO_CHOICE, ...(list ?? []).map((option) => ({ label: option, value: option }))], [list]);
+  const items = useMemo(() => listItems(list, value), [list, value]);
   return (
     <HalfRow label={label} mark={mark} gap={MARK_GAP}>
       <View style={[rowStyles.box, boxBorder(isMandatory)]}>
         <SelectPicker
           testID={testID}
           items={items}
-          selectedValue={value}
-          onChange={(chosen) => setValue((copy) => withValue(copy, name, chosen))}
+          selectedValue={shownText(value)}
+          onChange={(chosen) => setValue((copy) => withValue(copy, name, chosenValue(list, copy[name], chosen)))}
         />
       </View>
     </HalfRow>

@@ -27,19 +27,31 @@ export interface FormRow {
   editable: boolean;
   /** The member's value (the date row gets it as it is, the others as text). */
   value: unknown;
-  options: readonly string[];
+  options: readonly ListOption[];
 }
 
 export const MANDATORY_MARK = ' *';
 
 // The server's definitions are drawn as far as they go: a label that is not a text shows as the
-// empty text, an `Order` that is not a number counts as none, options that are not texts are left out.
+// empty text, an `Order` that is not a number counts as none, options that have no text are left out.
 const labelOf = (field: TaskField) => (typeof field.DisplayName === 'string' ? field.DisplayName : '');
 const orderOf = (field: TaskField) => (typeof field.Order === 'number' ? field.Order : 0);
 
-/** The entries of a field's `ListValues` a list row can offer; anything but a list offers none. */
-export function listOptions(listValues: unknown): string[] {
-  return Array.isArray(listValues) ? listValues.filter((entry) => typeof entry === 'string') : [];
+/** An entry of `ListValues` that a list row offers, shown as its text. */
+export type ListOption = string | number | boolean;
+
+const isListOption = (entry: unknown): entry is ListOption =>
+  typeof entry === 'string' || typeof entry === 'number' || typeof entry === 'boolean';
+
+const NO_OPTIONS: readonly ListOption[] = [];
+
+/**
+ * The entries of a field's `ListValues` a list row can offer; anything but a list offers none. A
+ * sound list is given as it is, so that its row is not drawn again on every edit of another row.
+ */
+export function listOptions(listValues: unknown): readonly ListOption[] {
+  if (!Array.isArray(listValues)) return NO_OPTIONS;
+  return listValues.every(isListOption) ? listValues : listValues.filter(isListOption);
 }
 
 const isRecord = (entry: unknown): entry is TaskField => typeof entry === 'object' && entry !== null && !Array.isArray(entry);

@@ -5,7 +5,7 @@ import { freshDevice } from '../../../testing/freshDevice';
 import { screenIdle } from '../../../testing/screenIdle';
 import { RED } from '../../../ui';
 import type { Task, TaskField } from '../../../model/records';
-import { NO_CHOICE } from '../LabeledPickerSelect';
+import { NO_CHOICE } from '../listChoices';
 import { detailsTask, FIELDS, openDetails, shownValue, storedTask, type } from './detailsFixture';
 
 beforeEach(freshDevice);
@@ -84,6 +84,20 @@ describe('list row', () => {
     act(() => selectPickerTesting.choose('--select--', 'field-Kind'));
     await screenIdle();
     expect((await storedTask())?.Kind).toBe('');
+  });
+
+  it.each<[string, Record<string, unknown>, string, string, unknown]>([
+    ['a text outside the options', { Value: 'C', ListValues: ['A', 'B'] }, 'C', 'A', 'A'],
+    ['a number among numeric options', { Value: 2, ListValues: [1, 2, 3] }, '2', '3', 3],
+    ['a number outside the options', { Value: 7, ListValues: [1, 2] }, '7', '1', 1],
+    ['a text without options', { Value: 'Libre' }, 'Libre', '--select--', ''],
+  ])('shows %s as stored, and stores a choice of the list as written', async (_, odd, shown, choice, stored) => {
+    await openDetails([detailsTask({}, [{ Key: 'Kind', DisplayName: 'Kind', Type: 'list', ...odd }])]);
+    expect(screen.getByTestId('field-Kind')).toHaveTextContent(shown, { exact: true });
+    expect(selectPickerTesting.shown('field-Kind')?.selectedValue).toBe(shown);
+    expect((await storedTask())?.Kind).toBe(odd.Value);
+    act(() => selectPickerTesting.choose(choice, 'field-Kind'));
+    expect((await storedTask())?.Kind).toBe(stored);
   });
 
   it('without options offers only "--select--"', async () => {

@@ -61,17 +61,22 @@ describe('formRows', () => {
     expect(formRows(task([{ Key: 'k', Type, ReadOnly: true }]))[0].editable).toBe(editable);
   });
 
+  it('gives a sound list of options as it is, so that its row is not drawn again', () => {
+    const ListValues = ['A', 'B'];
+    expect(formRows(task([{ Key: 'k', Type: 'list', ListValues }]))[0].options).toBe(ListValues);
+  });
+
   it('offers a list without options as an empty list', () => {
     expect(formRows(task([{ Key: 'k', Type: 'list' }]))[0].options).toEqual([]);
   });
 
-  it.each<[string, unknown, string[]]>([
+  it.each<[string, unknown, unknown[]]>([
     ['a text', 'A,B', []],
     ['malformed JSON text', '["A", "B"', []],
     ['a record', { A: 'A' }, []],
     ['null', null, []],
-    ['a list with entries that are not texts', ['A', null, { B: 1 }, ['C'], 'D'], ['A', 'D']],
-  ])('offers only the texts of ListValues that is %s', (_, ListValues, options) => {
+    ['a list of texts, numbers, booleans and others', ['A', null, 3, { B: 1 }, ['C'], true, 'D'], ['A', 3, true, 'D']],
+  ])('offers the texts, numbers and booleans of ListValues that is %s', (_, ListValues, options) => {
     expect(formRows(task([{ Key: 'k', Type: 'list', ListValues } as TaskField]))[0].options).toEqual(options);
   });
 
