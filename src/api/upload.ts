@@ -1,4 +1,4 @@
-import type { Address, Task } from '../model/records';
+import { fieldEntries, ownMember, type Address, type Task } from '../model/records';
 
 /**
  * The number at the start of a decimal field's text, "," read as ".": the longest beginning that
@@ -24,8 +24,8 @@ function coordinate(own: unknown, fallback: unknown): unknown {
  */
 export function uploadedTask(task: Task, fallback?: Address): Record<string, unknown> {
   const data: Record<string, unknown> = { ...task };
-  for (const { Key, Type } of task.extraFields ?? []) {
-    const value = Key ? data[Key] : undefined;
+  for (const { Key, Type } of fieldEntries(task) ?? []) {
+    const value = Key ? ownMember(data, Key) : undefined;
     if (Key && Type === 'decimal' && typeof value === 'string') data[Key] = readDecimal(value);
   }
   const location: Address = task.location ?? {};

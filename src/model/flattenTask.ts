@@ -1,10 +1,4 @@
-import type { Identifier, RawTask, Task, TaskField } from './records';
-
-// Assigning "__proto__" would replace the object's prototype instead of adding a member.
-function setMember(target: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
-  else target[key] = value;
-}
+import { setOwnMember, type Identifier, type RawTask, type Task, type TaskField } from './records';
 
 /** The task's Gantt and custom fields; a task lacking either list cannot be flattened. */
 export function fieldListsOf(raw: RawTask): [TaskField[], TaskField[]] {
@@ -41,13 +35,13 @@ export function flattenTask(raw: RawTask, projectId: Identifier): Task {
   const keepsProgress = progress !== undefined || custom.some((field) => field.Key === 'Progress');
   const task: Record<string, unknown> = {};
   for (const key of Object.keys(raw)) {
-    if (keepsProgress || key !== 'Progress') setMember(task, key, raw[key]);
+    if (keepsProgress || key !== 'Progress') setOwnMember(task, key, raw[key]);
   }
   task.ProjectId = projectId;
   if (progress) task.Progress = progress.Value;
   task.extraFields = extraFields;
   for (const field of extraFields) {
-    if (field.Key) setMember(task, field.Key, field.Value);
+    if (field.Key) setOwnMember(task, field.Key, field.Value);
   }
   return task as Task;
 }

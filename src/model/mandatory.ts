@@ -1,15 +1,18 @@
-import type { Task } from './records';
+import { fieldEntries, ownMember, type Task } from './records';
 
 function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 0 || value === false;
 }
 
-/** Keys of the task's mandatory fields that hold no value, in field order. */
+/**
+ * Keys of the task's mandatory fields that hold no value, in field order. Only the task's own
+ * members hold values: a key such as "constructor" is not filled by what every object inherits.
+ */
 export function missingMandatoryKeys(task: Task): string[] {
   const missing: string[] = [];
-  for (const field of task.extraFields ?? []) {
+  for (const field of fieldEntries(task) ?? []) {
     // A field without a key gives the task no member, so no value could ever fill it.
-    if (field.Mandatory === true && field.Key && isEmptyValue(task[field.Key])) {
+    if (field.Mandatory === true && field.Key && isEmptyValue(ownMember(task, field.Key))) {
       missing.push(field.Key);
     }
   }
@@ -21,8 +24,18 @@ export function mandatoryFieldsMessage(missingKeys: readonly string[]): string {
   return `Merci de remplir les champs obligatoires : ${missingKeys.join(', ')}.`;
 }
 
+/**
+ * A task that may be neither finished nor sent: one of its mandatory fields is empty, or its
+ * `extraFields` is no list, so that which of its fields are mandatory cannot be told. Such a task
+ * stays on the device rather than reach the server unchecked.
+ */
 export function isIncomplete(task: Task): boolean {
-  return missingMandatoryKeys(task).length > 0;
+  return fieldEntries(task) === undefined || missingMandatoryKeys(task).length > 0;
+}
+
+/** Why the task may not be finished or sent: the message naming its empty mandatory fields. */
+export function mandatoryRefusal(task: Task): string | undefined {
+  return isIncomplete(task) ? mandatoryFieldsMessage(missingMandatoryKeys(task)) : undefined;
 }
 
 /** A task is finished only when its progress is exactly the number 100. */

@@ -98,3 +98,28 @@ export interface PickedFile {
   type?: string;
   size?: number;
 }
+
+/**
+ * The record's own member of that name: a key such as "constructor" or "toString" never finds what
+ * every object inherits.
+ */
+export function ownMember(record: object, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(record, key) ? (record as Record<string, unknown>)[key] : undefined;
+}
+
+/** Sets an own member; assigning "__proto__" would replace the object's prototype instead. */
+export function setOwnMember(record: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+  else record[key] = value;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/**
+ * The task's field definitions that are records, in order; nothing when `extraFields` is not a
+ * list, so that no field of the task can be read.
+ */
+export function fieldEntries(task: Task): TaskField[] | undefined {
+  const fields: unknown = task.extraFields;
+  return Array.isArray(fields) ? fields.filter(isRecord) : undefined;
+}

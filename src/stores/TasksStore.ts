@@ -1,6 +1,6 @@
 import { mergeFreshTasks } from './taskMerge';
 import { getTranslations } from '../i18n/useTranslations';
-import { missingMandatoryKeys } from '../model/mandatory';
+import { mandatoryRefusal } from '../model/mandatory';
 import type { Identifier, Task } from '../model/records';
 import { alerts } from '../platform/alert';
 import { loadTasks, persistTasks, storedForm } from '../storage/storage';
@@ -58,9 +58,9 @@ class TasksStoreClass {
     await this.whenLoaded();
     const task = this.getTaskById(id);
     if (!task) return;
-    const missing = missingMandatoryKeys(task);
-    if (missing.length > 0) {
-      alerts.alert('', `Merci de remplir les champs obligatoires : ${missing.join(', ')}.`);
+    const refusal = mandatoryRefusal(task);
+    if (refusal !== undefined) {
+      alerts.alert('', refusal);
       return;
     }
     await this.update((tasks) => replacedById(tasks, storedForm({ ...task, Progress: 100, updated: true })));

@@ -1,5 +1,5 @@
 import { dateTimeOf, utcDay, wallClockAsUtc } from '../../model/dateTime';
-import type { Task, TaskField } from '../../model/records';
+import { ownMember, type Task, type TaskField } from '../../model/records';
 
 // Which row each of the task's fields gets, in which order, and how it is marked.
 
@@ -88,7 +88,7 @@ export function formRows(task: Task): FormRow[] {
     if (!kind || typeof key !== 'string' || key === '') return [];
     const mandatory = field.Mandatory === true;
     // Only the task's own members: a key such as "toString" names no value of the object's own.
-    const value = Object.hasOwn(task, key) ? task[key] : undefined;
+    const value = ownMember(task, key);
     return [
       {
         kind,

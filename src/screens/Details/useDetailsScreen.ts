@@ -4,7 +4,7 @@ import { reaction } from 'mobx';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { getTranslations } from '../../i18n/useTranslations';
-import { mandatoryFieldsMessage, missingMandatoryKeys } from '../../model/mandatory';
+import { mandatoryRefusal } from '../../model/mandatory';
 import type { Identifier, Task } from '../../model/records';
 import { ModalSelectionContext } from '../../navigation/contexts';
 import type { InnerStackParamList } from '../../navigation/routes';
@@ -159,8 +159,8 @@ export function useDetailsScreen(taskId: Identifier | undefined, focused: Record
   const finish = useCallback(() => {
     const current = copyRef.current;
     if (!current) return;
-    const missing = missingMandatoryKeys(current);
-    if (missing.length > 0) alerts.alert('', mandatoryFieldsMessage(missing));
+    const refusal = mandatoryRefusal(current);
+    if (refusal !== undefined) alerts.alert('', refusal);
     else update(withFinished);
   }, [update]);
 

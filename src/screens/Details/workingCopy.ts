@@ -1,4 +1,4 @@
-import type { Address, Task } from '../../model/records';
+import { setOwnMember, type Address, type Task } from '../../model/records';
 import { formFields } from './formRows';
 
 // The details screen edits a working copy of the stored task. Every edit gives a new version
@@ -9,7 +9,7 @@ import { formFields } from './formRows';
 function fieldValues(task: Task): Record<string, unknown> {
   const values: Record<string, unknown> = {};
   for (const field of formFields(task)) {
-    if (field.Key) values[field.Key] = field.Value;
+    if (field.Key) setOwnMember(values, field.Key, field.Value);
   }
   return values;
 }

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { failureMessage } from '../../i18n/failureMessage';
 import { getTranslations } from '../../i18n/useTranslations';
-import { mandatoryFieldsMessage, missingMandatoryKeys } from '../../model/mandatory';
+import { mandatoryRefusal } from '../../model/mandatory';
 import type { Identifier, Project, Task } from '../../model/records';
 import { LoaderContext, SyncProject } from '../../navigation/contexts';
 import type { InnerStackParamList } from '../../navigation/routes';
@@ -97,9 +97,9 @@ export function useTasksScreen(project: Project) {
     (id: Identifier) => {
       const task = TasksStore.getTaskById(id);
       if (!task) return;
-      const missing = missingMandatoryKeys(task);
-      if (missing.length > 0) {
-        alerts.alert('', mandatoryFieldsMessage(missing));
+      const refusal = mandatoryRefusal(task);
+      if (refusal !== undefined) {
+        alerts.alert('', refusal);
         return;
       }
       let started = false;

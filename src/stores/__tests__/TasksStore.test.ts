@@ -262,6 +262,17 @@ describe('finishTask', () => {
     expect(alertsTesting.all()).toEqual([]);
   });
 
+  it.each([
+    ['a mandatory key that names an inherited member, with no such member', [mandatory('constructor'), mandatory('toString')], 'constructor, toString'],
+    ['extraFields that is no list', { Key: 'A', Mandatory: true }, ''],
+  ])('refuses a task with %s', async (_case, extraFields, keys) => {
+    const odd = task(1, { extraFields: extraFields as never, A: 'x', Progress: 40 });
+    await store([odd]);
+    await TasksStore.finishTask(1);
+    expect(alertsTesting.all().map(({ message }) => message)).toEqual([`Merci de remplir les champs obligatoires : ${keys}.`]);
+    expect(TasksStore.getTaskById(1)).toEqual(odd);
+  });
+
   it('does nothing for an unknown id', async () => {
     await store([task(1)]);
     const writes = kvStoreTesting.writeCount();

@@ -1,5 +1,6 @@
 import type { Endpoint } from '../../../devserver';
 import { startDevSession } from '../../api/__tests__/devSession';
+import type { Task } from '../../model/records';
 import { LanguageStore } from '../../stores/LanguageStore';
 import { MessageError } from '../../i18n/MessageError';
 import { alertsTesting } from '../../platform/alert.node';
@@ -263,6 +264,41 @@ describe('multipleSync', () => {
     await expect(multipleSync(PROJECT, USER, progress)).rejects.toMatchObject({ key: 'verifyYourInternetConnexion' });
     expect(ProjectsStore.projects).toHaveLength(4);
     expect(TasksStore.tasks).toEqual(await loadTasks());
+  });
+});
+
+describe('a series with one task that cannot be checked', () => {
+  const progress = jest.fn();
+  beforeEach(() => progress.mockReset());
+
+  // Each odd task is written as stored: no screen lets the technician make one.
+  const oddTasks: [string, Partial<Task>][] = [
+    ['extraFields an object', { extraFields: { Key: 'Comment', Mandatory: true } as never }],
+    ['extraFields a text', { extraFields: 'Comment' as never }],
+    ['extraFields null', { extraFields: null as never }],
+    ['a mandatory field keyed constructor and no such member', { extraFields: [{ Key: 'constructor', Mandatory: true }] }],
+    ['a mandatory field keyed toString and no such member', { extraFields: [{ Key: 'toString', Mandatory: true }] }],
+  ];
+  const uploadedIds = () => session.server.state.uploads.map((upload) => upload.data?.Id);
+
+  it.each(oddTasks)('multipleSync sends the sound tasks and names the one with %s', async (_case, odd) => {
+    const first = await editTask(OPEN_TASK, filledIn);
+    const held = await editTask(INCOMPLETE_TASK, { Comment: 'on site', ...odd });
+    await editTask(OTHER_OPEN_TASK, filledIn);
+    expect(await multipleSync(PROJECT, USER, progress)).toBeUndefined();
+    expect(uploadedIds()).toEqual([OPEN_TASK, OTHER_OPEN_TASK]);
+    expect(alertTexts()).toEqual([mandatoryAlert(held.Name!)]);
+    expect(heldTask(INCOMPLETE_TASK)).toEqual(held);
+    expect(heldTask(OPEN_TASK)).toMatchObject({ updated: false, MeterNumber: first.MeterNumber });
+  });
+
+  it.each(oddTasks)('syncAllProjects sends the sound task and names the one with %s', async (_case, odd) => {
+    const held = await editTask(INCOMPLETE_TASK, { Comment: 'on site', ...odd });
+    await editTask(OPEN_TASK, filledIn);
+    expect(await syncAllProjects(USER, progress)).toBeUndefined();
+    expect(uploadedIds()).toEqual([OPEN_TASK]);
+    expect(alertTexts()).toEqual([mandatoryAlert(held.Name!)]);
+    expect(heldTask(INCOMPLETE_TASK)).toEqual(held);
   });
 });
 
