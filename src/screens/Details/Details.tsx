@@ -64,6 +64,7 @@ export const Details = observer(function Details() {
           task={copy}
           setValue={screen.update}
           onFocusField={screen.focusField}
+          onFocusReadOnly={screen.forgetScanTarget}
           openPicker={screen.openPicker}
           togglePicker={screen.togglePicker}
           chooseDate={screen.chooseDate}

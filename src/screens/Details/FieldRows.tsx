@@ -11,6 +11,8 @@ export interface FieldRowsProps {
   setValue: SetValue;
   /** A text row got the cursor: its key becomes the scan target. */
   onFocusField: (name: string) => void;
+  /** A read-only row got the cursor: a scan must not replace the server's value, so it is no target. */
+  onFocusReadOnly: () => void;
   /** The key of the date row whose picker is open. */
   openPicker?: string;
   togglePicker: (key: string) => void;
@@ -18,7 +20,15 @@ export interface FieldRowsProps {
 }
 
 /** One row per field of the task, in form order. */
-export function FieldRows({ task, setValue, onFocusField, openPicker, togglePicker, chooseDate }: FieldRowsProps) {
+export function FieldRows({
+  task,
+  setValue,
+  onFocusField,
+  onFocusReadOnly,
+  openPicker,
+  togglePicker,
+  chooseDate,
+}: FieldRowsProps) {
   return (
     <>
       {formRows(task).map((row) => {
@@ -34,7 +44,7 @@ export function FieldRows({ task, setValue, onFocusField, openPicker, togglePick
                 value={shownText(row.value)}
                 editable={row.editable}
                 keyboardType={row.kind === 'digits' ? 'number-pad' : 'default'}
-                onFocus={onFocusField}
+                onFocus={row.editable ? onFocusField : onFocusReadOnly}
                 setValue={setValue}
               />
             );

@@ -289,6 +289,19 @@ describe('scanning into a field', () => {
     expect(shownAlerts()).toEqual([SELECT_FIELD, SELECT_FIELD]);
   });
 
+  it.each([
+    ['alone', []],
+    ['after a text row', ['field-Cable']],
+  ])('never takes a read-only row as the field, focused %s', async (_case, before) => {
+    await openDetails();
+    for (const testID of before) focus(testID);
+    // A browser gives a read-only box the cursor; the test renderer lets no event reach it.
+    act(() => screen.getByTestId('field-Meter').props.onFocus());
+    pressScan();
+    expect(shownAlerts()).toEqual([SELECT_FIELD]);
+    expect(shellRequests.scanFields).toEqual([]);
+  });
+
   it('keeps the field when a date or list row is used', async () => {
     await openDetails();
     focus('field-Cable');
