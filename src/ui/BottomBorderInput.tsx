@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+import { keyboard } from '../platform/keyboard';
 import { BLACK, LIGHT_BLUE } from './colors';
 import { NO_OUTLINE } from './noOutline';
 import { startAlignment } from './textDirection';
@@ -61,7 +62,7 @@ export const BottomBorderInput = memo(function BottomBorderInput({
       autoComplete="off"
       autoCorrect={false}
       editable={!disabled}
-      keyboardType={type}
+      {...keyboard.props(type)}
       onBlur={() => setFocused(false)}
       onChangeText={setValue}
       onSubmitEditing={onSubmitEditing}

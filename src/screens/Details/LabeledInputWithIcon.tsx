@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { TextInput } from 'react-native';
 import { startAlignment } from '../../ui/textDirection';
+import { keypadText } from './keypadText';
 import { boxBorder, HalfRow, rowStyles, type RowProps, type SetValue } from './rowParts';
 import { withLocationPart, withTyped } from './workingCopy';
 
@@ -29,8 +30,12 @@ export const LabeledInputWithIcon = memo(function LabeledInputWithIcon({
   setValue,
   testID,
 }: LabeledInputWithIconProps) {
-  const change = (text: string) =>
+  const change = (typed: string) => {
+    const text = keyboardType === 'number-pad' ? keypadText(value, typed) : typed;
+    // A key the keypad lacks changes nothing: the box shows the value again and nothing is marked.
+    if (text === value) return;
     setValue((copy) => (type === 'location' ? withLocationPart(copy, name, text) : withTyped(copy, name, text)));
+  };
   return (
     <HalfRow label={label} mark={mark}>
       <TextInput

@@ -18,12 +18,33 @@ describe('one-line rows', () => {
     ['101', '100'],
     ['100', '100'],
     ['99,5', '99,5'],
-    ['done', 'done'],
   ])('a "Progress" typed as %p shows and stores %p', async (typed, kept) => {
     await openDetails();
     type('field-Progress', typed);
     expect(shownValue('field-Progress')).toBe(kept);
     expect((await storedTask())?.Progress).toBe(kept);
+  });
+
+  it('keeps a text that is not a number typed into a "Progress" text row', async () => {
+    await openDetails([detailsTask({}, [{ Key: 'Progress', Value: 40, DisplayName: 'Progress', Type: 'string', Order: 1 }])]);
+    type('field-Progress', 'done');
+    expect(shownValue('field-Progress')).toBe('done');
+    expect((await storedTask())?.Progress).toBe('done');
+  });
+
+  it('takes into a decimal row only what the numeric keypad offers, as typed', async () => {
+    await openDetails();
+    type('field-Progress', '');
+    for (const key of '4a0.5') type('field-Progress', `${String(shownValue('field-Progress'))}${key}`);
+    expect(shownValue('field-Progress')).toBe('40.5');
+    expect((await storedTask())?.Progress).toBe('40.5');
+  });
+
+  it('marks nothing for a key the keypad lacks', async () => {
+    await openDetails();
+    type('field-Progress', '40x');
+    expect(shownValue('field-Progress')).toBe('40');
+    expect((await storedTask())?.updated).toBeUndefined();
   });
 
   it('shows the value as text and honours ReadOnly', async () => {
