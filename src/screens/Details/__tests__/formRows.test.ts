@@ -151,6 +151,14 @@ describe('shownText', () => {
   });
 });
 
+describe('formRows with keys that every object inherits', () => {
+  it.each(['constructor', 'toString', 'hasOwnProperty'])('reads %s only as the task\'s own member', (Key) => {
+    const field: TaskField = { Key, DisplayName: Key, Type: 'string', Mandatory: true };
+    expect(formRows(task([field]))[0]).toMatchObject({ value: undefined, isMandatory: true });
+    expect(formRows(task([field], { [Key]: 'x' }))[0]).toMatchObject({ value: 'x', isMandatory: false });
+  });
+});
+
 describe('dateRowText', () => {
   const today = new Date(2026, 11, 24, 9, 30);
   it.each([
