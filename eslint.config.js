@@ -49,6 +49,16 @@ module.exports = defineConfig([
     ignores: ['src/**/__tests__/**', 'src/testing/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones }] },
   },
+  // The demo server stands in for the company's: it shares no code with the app.
+  {
+    files: ['devserver/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './devserver', from: './src', message: 'devserver/ does not import the app.' }] },
+      ],
+    },
+  },
   // Benchmarks and the demo command exist to print.
   { files: ['bench/**', 'scripts/**'], rules: { 'no-console': 'off' } },
 ]);
