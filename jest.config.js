@@ -7,6 +7,22 @@ const platformToNode = {
 const esmPackages = ['mobx', 'mobx-react-lite', 'mime', 'idb-keyval'];
 
 const expoPreset = require('jest-expo/jest-preset');
+const expoTransformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
+  pattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`),
+);
+
+// The phones' own variants, resolved as each phone's bundler does (`.ios`/`.android`, then
+// `.native`, then the default file), with the libraries stood in for where they meet their native
+// side. Each test file runs once per phone.
+const PHONE_TESTS = '\\.phone\\.test\\.tsx?$';
+const phoneProject = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['<rootDir>/src/**/*.phone.test.{ts,tsx}'],
+  transformIgnorePatterns: expoTransformIgnorePatterns,
+  setupFiles: ['<rootDir>/jest.setup.ui.js'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/setupScreens.ts'],
+});
 
 module.exports = {
   projects: [
@@ -14,7 +30,7 @@ module.exports = {
       displayName: 'logic',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,devserver,bench,scripts,plugins}/**/*.test.ts'],
-      testPathIgnorePatterns: ['\\.browser\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.browser\\.test\\.ts$', PHONE_TESTS],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
       moduleNameMapper: platformToNode,
@@ -32,13 +48,14 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
-        pattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`),
-      ),
+      testPathIgnorePatterns: ['/node_modules/', PHONE_TESTS],
+      transformIgnorePatterns: expoTransformIgnorePatterns,
       moduleNameMapper: { ...platformToNode },
       setupFiles: ['<rootDir>/jest.setup.ui.js'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/setupScreens.ts'],
     },
+    phoneProject('ios'),
+    phoneProject('android'),
     {
       displayName: 'e2e',
       testEnvironment: 'node',
