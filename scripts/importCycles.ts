@@ -1,7 +1,9 @@
 // Import cycles as each platform's bundler sees them. The main lint resolves a module to one of its
 // variants only (Android's, else the browser's), so a cycle that runs through another platform's
 // file would pass it; here the cycle rule runs once per platform with that platform's resolution.
+import * as tsParser from '@typescript-eslint/parser';
 import { ESLint } from 'eslint';
+import * as importPlugin from 'eslint-plugin-import';
 import path from 'node:path';
 
 const BASE_EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx'];
@@ -27,9 +29,9 @@ function cycleLinter(cwd: string, platform: Platform): ESLint {
     overrideConfig: [
       {
         files: ['**/*.{ts,tsx,js,jsx}'],
-        plugins: { import: require('eslint-plugin-import') },
+        plugins: { import: importPlugin },
         languageOptions: {
-          parser: require('@typescript-eslint/parser'),
+          parser: tsParser,
           parserOptions: { ecmaFeatures: { jsx: true } },
         },
         settings: {

@@ -34,7 +34,7 @@ function startOn(device: Device) {
   mockForced.length = 0;
   mockReloads.length = 0;
   jest.resetModules();
-  return require('../layoutDirection') as typeof import('../layoutDirection');
+  return jest.requireActual<typeof import('../layoutDirection')>('../layoutDirection');
 }
 
 const IOS: [string, Device, string][] = [
