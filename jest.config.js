@@ -18,6 +18,15 @@ const PHONE_TESTS = '\\.phone\\.test\\.tsx?$';
 const phoneProject = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        caller: { name: 'metro', bundler: 'metro', platform },
+        plugins: [require.resolve('./src/testing/importAsRequire')],
+      },
+    ],
+  },
   testMatch: ['<rootDir>/src/**/*.phone.test.{ts,tsx}'],
   transformIgnorePatterns: expoTransformIgnorePatterns,
   setupFiles: ['<rootDir>/jest.setup.ui.js'],

@@ -104,7 +104,7 @@ describe('camera preview', () => {
 test('a tile shows a cached file by its file address, and a remote picture by its own', () => {
   render(
     <>
-      <TilePicture testID="local" source="/data/cache/files/12/photo #1.jpg" width={96} height={72} fit="cover" />
+      <TilePicture testID="local" source="/data/cache/files/12/photo #1.jpg" width={96} height={72} fit="scale-down" />
       <TilePicture testID="remote" source="https://quorvel.example/files/12.jpg" width={96} height={72} fit="contain" />
     </>,
   );
