@@ -49,6 +49,14 @@ jest.mock('expo-file-system', () => ({
   },
 }));
 
+const mockStatusBars: unknown[] = [];
+jest.mock('expo-status-bar', () => ({
+  StatusBar: (props: unknown) => {
+    mockStatusBars.push(props);
+    return null;
+  },
+}));
+
 const systemWebView = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
 
 describe('web view', () => {
@@ -125,4 +133,5 @@ test('the shell views: the alert host draws nothing, the direction root only its
     </DirectionRoot>,
   );
   expect(screen.toJSON()).toMatchObject({ type: 'Text', children: ['Projets'] });
+  expect(mockStatusBars.at(-1)).toEqual({ style: 'dark' });
 });
