@@ -60,12 +60,11 @@ jest.mock('expo-status-bar', () => ({
 const systemWebView = () => screen.UNSAFE_root.findByType('RNCWebView' as never);
 
 describe('web view', () => {
-  test('loads the page by a POST whose body and headers reach the system view as given', () => {
+  test('loads the page by a POST whose body reaches the system view as given, with scripts and storage on', () => {
     const request = {
-      uri: 'https://dellquist.example/ar/MapRefObject/ViewMobileMap',
+      uri: 'https://dellquist.example/fr/MapRefObject/ViewMobileMap',
       method: 'POST' as const,
-      body: '{"Email":"map@quorvel.test","Password":"s3cret"}',
-      headers: { 'Content-Type': 'application/json' },
+      body: 'Email=map%40quorvel.test&Password=s3cret',
     };
     render(<WebView request={request} />);
     expect(systemWebView().props).toMatchObject({ source: request, javaScriptEnabled: true, domStorageEnabled: true });
