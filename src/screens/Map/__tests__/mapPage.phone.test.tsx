@@ -12,15 +12,15 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
-// An Arabic iPhone and an English Android phone.
+// An English iPhone and a French Android phone.
 jest.mock('react-native/Libraries/Settings/NativeSettingsManager', () => ({
   __esModule: true,
-  default: { getConstants: () => ({ settings: { AppleLocale: 'ar_TN', AppleLanguages: ['ar-TN'] } }), setValues: jest.fn() },
+  default: { getConstants: () => ({ settings: { AppleLocale: 'en_GB', AppleLanguages: ['en-GB', 'fr-FR'] } }), setValues: jest.fn() },
 }));
 jest.mock('react-native/Libraries/ReactNative/NativeI18nManager', () => ({
   __esModule: true,
   default: {
-    getConstants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_GB' }),
+    getConstants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'fr_FR' }),
     allowRTL: jest.fn(),
     forceRTL: jest.fn(),
     swapLeftAndRightInRTL: jest.fn(),
@@ -35,14 +35,14 @@ const API_BASE = 'https://acme.quorvel.com/api/MobileV01/';
 
 const EXPECTED = {
   ios: {
-    uri: 'https://acme.dellquist.com/fr/MapRefObject/ViewMobileMap',
+    uri: 'https://acme.dellquist.com/en/MapRefObject/ViewMobileMap',
     method: 'POST',
     body: '{"Email":"map@quorvel.test","Password":"p&ss word"}',
     headers: { 'Content-Type': 'application/json' },
   },
   // Android's web view posts a body without headers, as a form.
   android: {
-    uri: 'https://acme.dellquist.com/en/MapRefObject/ViewMobileMap',
+    uri: 'https://acme.dellquist.com/fr/MapRefObject/ViewMobileMap',
     method: 'POST',
     body: 'Email=map%40quorvel.test&Password=p%26ss+word',
   },
