@@ -299,6 +299,7 @@ test('settings come from the build, empty where the build gave none', () => {
     mapAccountPassword: '',
     geocodingBaseUrl: '',
     geocodingApiKey: '',
+    plainHttpDomains: [],
   });
 });
 

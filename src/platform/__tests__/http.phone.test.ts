@@ -88,7 +88,7 @@ test.each([
   ['the same host is answered', 'https://acme.quorvel.example/v2/api/Login', 'resolves'],
 ])('a sign-in whose redirect ended on %s', async (_name, responseURL, outcome) => {
   answer = { ...answer, responseURL };
-  const signingIn = http.post('https://acme.quorvel.example/api/Login', undefined, { Email: 'a@b.c' }, 'sameHost');
+  const signingIn = http.post('https://acme.quorvel.example/api/Login', undefined, { Email: 'a@b.c' }, 'sameOrigin');
   if (outcome === 'rejects') await expect(signingIn).rejects.toThrow('(redirect)');
   else await expect(signingIn).resolves.toEqual({ status: 200, text: '{"ok":true}' });
 });

@@ -15,11 +15,19 @@ jest.mock('@react-native-community/netinfo', () => ({
 
 jest.mock('expo-file-system', () => jest.requireActual('../../../testing/expoFileSystemOnDisk'));
 
+// The installation lets plain http through to the test server's address only.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { plainHttpDomains: ['127.0.0.1'] } } },
+}));
+
 let server: Server;
 let origin: string;
+let requests = 0;
 
 beforeAll(async () => {
   server = createServer((request, reply) => {
+    requests += 1;
     if (request.url === '/files/plan.pdf') reply.end('%PDF-1.7 plan');
     else reply.writeHead(500).end('<html>Server error</html>');
   });
@@ -84,4 +92,11 @@ test('a download is stored in the task downloads; a failed one leaves no error p
 
   await expect(downloadFile({ FilePath: `${origin}/files/gone.pdf` } as never, 12)).rejects.toThrow('500');
   await expect(files.listFiles(`${rootPath}/12/downloads`)).resolves.toEqual([path.slice(path.lastIndexOf('/') + 1)]);
+});
+
+test('a download over plain http outside the installation is refused before it is sent', async () => {
+  const before = requests;
+  const elsewhere = origin.replace('127.0.0.1', 'localhost');
+  await expect(downloadFile({ FilePath: `${elsewhere}/files/plan.pdf` } as never, 12)).rejects.toThrow('plain http');
+  expect(requests).toBe(before);
 });
