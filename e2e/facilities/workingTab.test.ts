@@ -50,6 +50,15 @@ const setItem = (page: Page, key: string, value: string) =>
     { key, value },
   );
 
+/** Two tabs that have each asked for the work: the first has it, the second waits. */
+async function twoTabs(): Promise<[Page, Page]> {
+  const first = await openTab();
+  await claim(first);
+  const second = await openTab();
+  await claim(second);
+  return [first, second];
+}
+
 /** The page may reload before its answer comes back. */
 function unlessReloaded(error: Error): void {
   if (!error.message.includes('Execution context was destroyed')) throw error;
@@ -91,10 +100,7 @@ describe('one tab of the browser works at a time', () => {
   });
 
   it('takes the work back into a tab that had it by reloading that tab', async () => {
-    const first = await openTab();
-    await claim(first);
-    const second = await openTab();
-    await claim(second);
+    const [first, second] = await twoTabs();
     await takeOver(second);
     await untilWorking(first, false);
     await Promise.all([first.waitForEvent('load'), takeOver(first).catch(unlessReloaded)]);
@@ -105,10 +111,7 @@ describe('one tab of the browser works at a time', () => {
   });
 
   it('keeps the work in the working tab across a reload, from a tab waiting for it', async () => {
-    const first = await openTab();
-    await claim(first);
-    const second = await openTab();
-    await claim(second);
+    const [first, second] = await twoTabs();
     await first.reload();
     await expect(claim(first)).resolves.toBe(true);
     await untilWorking(second, false);
@@ -116,10 +119,7 @@ describe('one tab of the browser works at a time', () => {
   });
 
   it('leaves the files alone in the tab it takes the work from', async () => {
-    const first = await openTab();
-    await claim(first);
-    const second = await openTab();
-    await claim(second);
+    const [first, second] = await twoTabs();
     await takeOver(second);
     await untilWorking(first, false);
     const photo = '/cache/7/local/1.png';
