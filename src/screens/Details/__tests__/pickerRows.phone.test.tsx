@@ -24,10 +24,22 @@ function mockDialogModule(kind: Opening['kind']) {
     });
   return { __esModule: true, default: { open, dismiss: async () => true } };
 }
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => mockDialogModule('date'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => mockDialogModule('time'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => mockDialogModule('date'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => mockDialogModule('time'));
+// The library reaches them by name through React Native's module registry.
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
+  const registry = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
+  const kinds: Record<string, Opening['kind']> = {
+    RNCDatePicker: 'date',
+    RNCMaterialDatePicker: 'date',
+    RNCTimePicker: 'time',
+    RNCMaterialTimePicker: 'time',
+  };
+  const dialog = (name: string) => (Object.hasOwn(kinds, name) ? mockDialogModule(kinds[name]).default : undefined);
+  return {
+    ...registry,
+    get: (name: string) => dialog(name) ?? registry.get(name),
+    getEnforcing: (name: string) => dialog(name) ?? registry.getEnforcing(name),
+  };
+});
 
 const isIos = Platform.OS === 'ios';
 
