@@ -111,8 +111,8 @@ describe('Attachments with a cached copy gone', () => {
   it('offers the download, and a tap fetches the file again, which then opens', async () => {
     const file = await goneCopy();
     await openAttachments([await addedFile(1), file]);
-    await screenIdle();
-    expect(screen.getByText('Download')).toBeOnTheScreen();
+    // The screen learns that the copy is gone from the file system, after storage is idle.
+    expect(await screen.findByText('Download')).toBeOnTheScreen();
     await pressAndSettle(tile(file.id as number));
     await waitFor(() => expect(shownTiles()).toEqual([String(file.id), '1']));
     const fetched = FilesStore.files[0];
@@ -127,7 +127,7 @@ describe('Attachments with a cached copy gone', () => {
   it('fetches it again with the others by the download button', async () => {
     const file = await goneCopy();
     await openAttachments([file]);
-    await screenIdle();
+    await screen.findByTestId('attachments-download');
     press('attachments-download');
     await waitFor(() => expect(screen.queryByText('Download')).toBeNull());
     expect(existsSync(FilesStore.files[0].localPath as string)).toBe(true);
