@@ -157,6 +157,10 @@ async function until(condition: () => boolean): Promise<void> {
 
 const count = (kind: WebViewReport['kind']) => reports.filter((report) => report.kind === kind).length;
 const messages = () => reports.flatMap((report) => (report.kind === 'message' ? [report.text] : []));
+const pageScriptRuns = () => messages().filter((text) => text === 'page script ran').length;
+
+/** The page's own message may arrive after its load end: wait for both, so an injected script's reply is the next message. */
+const untilLoaded = (times: number) => until(() => count('loadEnd') === times && pageScriptRuns() === times);
 
 function show(request: WebPageRequest): Promise<void> {
   return page.evaluate((shown) => (window as unknown as { webViewHarness: WebViewHarness }).webViewHarness.show(shown), request);
@@ -221,17 +225,17 @@ describe('a page of another origin loaded by POST', () => {
     ['calls a function of the script file that the page loads by a relative address', 'SolutionViewValue("1")', 'view 1'],
   ])('runs an injected script that %s and posts back', async (_does, script, message) => {
     await show(mapRequest());
-    await until(() => count('loadEnd') === 1);
+    await untilLoaded(1);
 
     await expect(injectAndHear(script)).resolves.toBe(message);
   });
 
   it('reports a second load end when the page reloads, and its scripts still reach the app', async () => {
     await show(mapRequest());
-    await until(() => count('loadEnd') === 1);
+    await untilLoaded(1);
 
     await injectScript('location.reload()');
-    await until(() => count('loadEnd') === 2);
+    await untilLoaded(2);
     await expect(injectAndHear('SolutionViewValue("1")')).resolves.toBe('view 1');
   });
 
@@ -251,12 +255,13 @@ describe('a page of another origin loaded by POST', () => {
     await until(() => count('loadEnd') + count('loadError') > 0);
 
     expect(count('loadError')).toBe(0);
+    await untilLoaded(1);
     await expect(injectAndHear('SolutionViewValue("1")')).resolves.toBe('view 1');
   });
 
   it('runs the scripts that the app sends, and none that another window of the page sends', async () => {
     await show(mapRequest());
-    await until(() => count('loadEnd') === 1);
+    await untilLoaded(1);
 
     // Messages to one window arrive in the order posted: "done" comes after the foreign script.
     const foreign = `window.addEventListener('message', function (event) {
