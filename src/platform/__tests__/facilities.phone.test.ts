@@ -16,6 +16,7 @@ import { device } from '../device';
 import { documentLanguage } from '../documentLanguage';
 import { fileViewer } from '../fileViewer';
 import { hardwareBack } from '../hardwareBack';
+import { keyboard } from '../keyboard';
 import { kvStore } from '../kvStore';
 import { linking } from '../linking';
 import { network } from '../network';
@@ -275,6 +276,11 @@ describe('alerts', () => {
     alerts.alert('Tâche', 'Enregistrée', buttons, options);
     expect(Alert.alert).toHaveBeenCalledWith('Tâche', 'Enregistrée', shown, { cancelable });
   });
+});
+
+// The browser turns an e-mail field into a text field with a hint; a phone shows each keyboard as asked.
+test.each(['email-address', 'decimal-pad', 'default'] as const)('a %s field asks the phone for that keyboard alone', (kind) => {
+  expect(keyboard.props(kind)).toEqual({ keyboardType: kind });
 });
 
 test('a hold on the back button answers it until released', () => {
