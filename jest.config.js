@@ -1,8 +1,9 @@
 // Logic runs in plain Node against the local planning server and real temporary folders;
 // screens and controls run under jest-expo against the device fakes. Both map every
-// device module under src/platform/ to its Node variant.
+// device facility under src/platform/ (`platform/http`, a folder) to its Node variant
+// (`platform/http/index.node`) for code outside the facility's folder.
 const platformToNode = {
-  '^(?:\\.{1,2}/)+(?:src/)?platform/([A-Za-z]+)$': '<rootDir>/src/platform/$1.node',
+  '^(?:\\.{1,2}/)+(?:src/)?platform/([A-Za-z]+)$': ['<rootDir>/src/platform/$1/index.node', '<rootDir>/src/platform/$1.node'],
 };
 const esmPackages = ['mobx', 'mobx-react-lite', 'mime', 'idb-keyval'];
 

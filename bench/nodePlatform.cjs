@@ -4,6 +4,10 @@ const Module = require('node:module');
 
 const resolve = Module._resolveFilename;
 Module._resolveFilename = function (request, ...rest) {
-  const mapped = /(^|\/)platform\/[A-Za-z]+$/.test(request) ? `${request}.node` : request;
-  return resolve.call(this, mapped, ...rest);
+  if (!/(^|\/)platform\/[A-Za-z]+$/.test(request)) return resolve.call(this, request, ...rest);
+  try {
+    return resolve.call(this, `${request}/index.node`, ...rest);
+  } catch {
+    return resolve.call(this, `${request}.node`, ...rest);
+  }
 };

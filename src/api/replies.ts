@@ -1,4 +1,4 @@
-import type { HttpReply } from '../platform/http.types';
+import type { HttpReply } from '../platform/http/types';
 
 /** A reply with a status outside 200 to 299; it carries the reply's body. */
 export class HttpStatusError extends Error {

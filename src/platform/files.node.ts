@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { piecesOf, type FileContent } from './fileContent';
 import type { FilesFacility } from './files.types';
-import { fetchBytes } from './fetchBytes';
+import { fetchBytes } from './http/fetchBytes';
 
 const cacheRoot = path.join(os.tmpdir(), `quorvel-cache-${randomUUID()}`);
 const removeRoot = () => rmSync(cacheRoot, { recursive: true, force: true });

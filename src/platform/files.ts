@@ -3,7 +3,7 @@ import { fileUriOf as uriOf } from './fileUri';
 import { piecesOf } from './fileContent';
 import type { FilesFacility } from './files.types';
 import { hasScheme } from './hasScheme';
-import { refusePlainHttpOutside } from './plainHttp';
+import { refusePlainHttpOutside } from './http/plainHttp';
 import { settings } from './settings';
 
 const sourceUri = (source: string) => (hasScheme(source) ? source : uriOf(source));

@@ -1,7 +1,7 @@
 /// <reference lib="dom.asynciterable" />
 // The browser's origin private file system, walked one folder handle per path segment. What the
 // pickers hand over (blob: and data: addresses) is read with fetch.
-import { fetchBytes } from './fetchBytes';
+import { fetchBytes } from './http/fetchBytes';
 import { piecesOf, type FileContent } from './fileContent';
 import type { FilesFacility } from './files.types';
 import { hasScheme } from './hasScheme';

@@ -1,5 +1,5 @@
-import { fetchReply } from './fetchReply';
-import { systemClock } from './replyWatch';
+import { fetchReply } from './http/fetchReply';
+import { systemClock } from './http/replyWatch';
 import type { WebPageLoadError, WebPageRequest } from './webView.types';
 
 /** The member under which the page's posted texts reach the app window. */

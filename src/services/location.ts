@@ -2,7 +2,7 @@ import { getTranslations } from '../i18n/useTranslations';
 import type { Address } from '../model/records';
 import { alerts } from '../platform/alert';
 import { http } from '../platform/http';
-import type { HttpReply } from '../platform/http.types';
+import type { HttpReply } from '../platform/http/types';
 import { position } from '../platform/position';
 import { settings } from '../platform/settings';
 import { checkPermission, isRequestable, PermissionCheckFailure, requestPermission } from './permissions';

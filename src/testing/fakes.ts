@@ -2,7 +2,7 @@ import { alertsTesting } from '../platform/alert.node';
 import { deviceTesting } from '../platform/device.node';
 import { fileViewerTesting } from '../platform/fileViewer.node';
 import { filesTesting } from '../platform/files.node';
-import { httpTesting } from '../platform/http.node';
+import { httpTesting } from '../platform/http/index.node';
 import { kvStoreTesting } from '../platform/kvStore.node';
 import { layoutDirectionTesting } from '../platform/layoutDirection.node';
 import { linkingTesting } from '../platform/linking.node';

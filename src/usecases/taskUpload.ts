@@ -2,7 +2,7 @@ import { segment } from '../api/apiBase';
 import { uploadedTask } from '../api/upload';
 import type { Identifier, Task } from '../model/records';
 import { http } from '../platform/http';
-import type { HttpReply } from '../platform/http.types';
+import type { HttpReply } from '../platform/http/types';
 import { AddressStore } from '../stores/AddressStore';
 import { TasksStore } from '../stores/TasksStore';
 import { apiBase } from '../stores/UrlStore';

@@ -2,7 +2,7 @@
 // up after the minute every request is allowed, and the sign-in or the upload it runs in goes on.
 import { DEMO_CREDENTIALS } from '../../../devserver';
 import type { Address, Task } from '../../model/records';
-import { httpTesting } from '../../platform/http.node';
+import { httpTesting } from '../../platform/http/index.node';
 import { positionTesting } from '../../platform/position.node';
 import { settings } from '../../platform/settings.node';
 import { manualClock } from '../../platform/__tests__/manualClock';

@@ -5,7 +5,7 @@ import type { LanguageCode } from '../../../i18n/messages';
 import { getTranslations } from '../../../i18n/useTranslations';
 import { alertsTesting } from '../../../platform/alert.node';
 import { dateTimePickerTesting } from '../../../platform/dateTimePicker.node';
-import { httpTesting } from '../../../platform/http.node';
+import { httpTesting } from '../../../platform/http/index.node';
 import { kvStoreTesting } from '../../../platform/kvStore.node';
 import { layoutDirectionTesting } from '../../../platform/layoutDirection.node';
 import { networkTesting } from '../../../platform/network.node';

@@ -1,7 +1,7 @@
 // The phones' requests as React Native's networking receives them: the request object is stood in
 // for by one that records what it is handed and answers as the test says. Forms are React Native's
 // own, as on a device (Jest's environment has Node's).
-import { http } from '../http';
+import { http } from '../index';
 
 interface Sent {
   method: string;

@@ -1,8 +1,8 @@
-import { parseMultipart } from '../../../devserver/multipart';
+import { parseMultipart } from '../../../../devserver/multipart';
 import { fetchHttp } from '../fetchHttp';
-import { files } from '../files.node';
+import { files } from '../../files.node';
 import { multipartBody } from '../multipartBody';
-import { startRawServer, type RawServer } from './rawServer';
+import { startRawServer, type RawServer } from '../../__tests__/rawServer';
 import { ARCHIVE_BYTES, archivePart, boundaryIn, DATA, expectedBody } from './uploadWire';
 
 let server: RawServer;

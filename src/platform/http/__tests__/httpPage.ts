@@ -2,11 +2,11 @@
 // browser's XMLHttpRequest with a clock the test moves. The test starts one request at a time and
 // then reads its outcome.
 import { fetchHttp } from '../fetchHttp';
-import { files } from '../files';
-import { http } from '../http';
-import type { FilePart, HttpReply, TextPart } from '../http.types';
+import { files } from '../../files';
+import { http } from '../index';
+import type { FilePart, HttpReply, TextPart } from '../types';
 import { xhrTransport } from '../xhrTransport';
-import { manualClock } from './manualClock';
+import { manualClock } from '../../__tests__/manualClock';
 
 export type Outcome = { reply: HttpReply } | { error: string; message: string };
 

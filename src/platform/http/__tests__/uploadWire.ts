@@ -1,5 +1,5 @@
 // One upload as it must look on the wire, whichever platform sends it.
-import type { FilePart, TextPart } from '../http.types';
+import type { FilePart, TextPart } from '../types';
 
 export const DATA: TextPart = { name: 'Data', text: '{"Id":1001,"Name":"Tâche réparée","Comment":"--\\r\\n"}', type: 'application/json' };
 

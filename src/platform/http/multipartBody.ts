@@ -3,8 +3,8 @@
 // and headers that the phone's form data sends.
 import { concatBytes, containsBytes } from './bytes';
 import type { FormEncoder } from './httpFacility';
-import type { FilePart, TextPart } from './http.types';
-import type { FilesFacility } from './files.types';
+import type { FilePart, TextPart } from './types';
+import type { FilesFacility } from '../files.types';
 
 const CRLF = '\r\n';
 const utf8 = new TextEncoder();

@@ -1,10 +1,10 @@
 import { fetchBytes } from '../fetchBytes';
 import { fetchHttp } from '../fetchHttp';
 import { fetchReply } from '../fetchReply';
-import { files } from '../files.node';
+import { files } from '../../files.node';
 import type { Clock } from '../replyWatch';
-import { manualClock } from './manualClock';
-import { startRawServer, type RawServer } from './rawServer';
+import { manualClock } from '../../__tests__/manualClock';
+import { startRawServer, type RawServer } from '../../__tests__/rawServer';
 
 let server: RawServer;
 beforeEach(async () => {

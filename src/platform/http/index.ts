@@ -2,7 +2,7 @@ import { Paths } from 'expo-file-system';
 import { httpFacility, type FormEncoder } from './httpFacility';
 import { plainHttpGuard } from './plainHttp';
 import { systemClock } from './replyWatch';
-import { settings } from './settings';
+import { settings } from '../settings';
 import { xhrTransport } from './xhrTransport';
 
 // React Native's FormData takes parts as plain objects: `string` for a text body, `uri` for a file

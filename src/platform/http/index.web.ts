@@ -1,4 +1,4 @@
 import { fetchHttp } from './fetchHttp';
-import { files } from './files';
+import { files } from '../files';
 
 export const http = fetchHttp(files);

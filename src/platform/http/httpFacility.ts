@@ -1,4 +1,4 @@
-import type { FilePart, HttpFacility, HttpReply, Query, RedirectPolicy, TextPart } from './http.types';
+import type { FilePart, HttpFacility, HttpReply, Query, RedirectPolicy, TextPart } from './types';
 
 export type RequestBody = string | Uint8Array<ArrayBuffer> | FormData;
 
