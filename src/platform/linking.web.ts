@@ -1,4 +1,4 @@
-import { hasScheme } from './hasScheme';
+import { hasScheme } from './shared/hasScheme';
 import type { LinkingFacility } from './linking.types';
 
 // A browser hands a scheme it does not know to the system and cannot tell whether anything there

@@ -1,8 +1,8 @@
 // Phones: expo-image decodes a picture at the size it is shown and keeps the decoded tiles in its
 // memory cache, so a grid of camera photos scrolls without decoding megapixels per tile.
 import { Image } from 'expo-image';
-import { fileUriOf } from './fileUri';
-import { hasScheme } from './hasScheme';
+import { fileUriOf } from './files/fileUri';
+import { hasScheme } from './shared/hasScheme';
 import type { TilePictureProps } from './tilePicture.types';
 
 export function TilePicture({ source, width, height, fit, testID }: TilePictureProps) {

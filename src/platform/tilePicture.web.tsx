@@ -3,7 +3,7 @@
 // so a grid of photos holds tile-sized pictures.
 import { useEffect, useState } from 'react';
 import { Image, View } from 'react-native';
-import { fileAt } from './files.web';
+import { fileAt } from './files/index.web';
 import type { TilePictureProps } from './tilePicture.types';
 
 function useBlobAddress(path: string): string | undefined {

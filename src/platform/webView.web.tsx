@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { FRAME_MESSAGE, FRAME_SCRIPT, fetchFramedPage, pageLoadError } from './framedPage';
-import { useLatest } from './useLatest';
+import { useLatest } from './shared/useLatest';
 import { useSteadyJson } from './useSteadyJson';
 import type { WebPageRequest, WebViewProps } from './webView.types';
 

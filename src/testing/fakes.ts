@@ -1,7 +1,7 @@
 import { alertsTesting } from '../platform/alert.node';
 import { deviceTesting } from '../platform/device.node';
-import { fileViewerTesting } from '../platform/fileViewer.node';
-import { filesTesting } from '../platform/files.node';
+import { fileViewerTesting } from '../platform/fileViewer/index.node';
+import { filesTesting } from '../platform/files/index.node';
 import { httpTesting } from '../platform/http/index.node';
 import { kvStoreTesting } from '../platform/kvStore.node';
 import { layoutDirectionTesting } from '../platform/layoutDirection.node';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { alertsTesting } from '../../platform/alert.node';
-import { files } from '../../platform/files.node';
+import { files } from '../../platform/files/index.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
 import { rootPath } from '../../services/attachments';
 import { singleSync } from '../../usecases/sync';

@@ -1,5 +1,5 @@
 import { fetchReply } from './fetchReply';
-import type { FilesFacility } from '../files.types';
+import type { FilesFacility } from '../files/types';
 import { httpFacility, type Transport } from './httpFacility';
 import { multipartForm } from './multipartBody';
 import { type Clock, systemClock } from './replyWatch';

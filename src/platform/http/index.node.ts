@@ -1,5 +1,5 @@
 import { fetchHttp } from './fetchHttp';
-import { files } from '../files.node';
+import { files } from '../files/index.node';
 import { type Clock, systemClock } from './replyWatch';
 
 // The clock that times every request's wait for the server; a test moves its own clock on instead

@@ -4,7 +4,7 @@
 import { concatBytes, containsBytes } from './bytes';
 import type { FormEncoder } from './httpFacility';
 import type { FilePart, TextPart } from './types';
-import type { FilesFacility } from '../files.types';
+import type { FilesFacility } from '../files/types';
 
 const CRLF = '\r\n';
 const utf8 = new TextEncoder();

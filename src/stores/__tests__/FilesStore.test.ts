@@ -3,7 +3,7 @@ import { startDevServer, type DevServer } from '../../../devserver';
 import { MessageError } from '../../i18n/MessageError';
 import type { Task, TaskFile } from '../../model/records';
 import { alertsTesting } from '../../platform/alert.node';
-import { files } from '../../platform/files.node';
+import { files } from '../../platform/files/index.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
 import { networkTesting } from '../../platform/network.node';
 import { rootPath, writeAttachmentFile } from '../../services/attachments';

@@ -1,6 +1,6 @@
 import { technician, startDevSession } from '../../api/__tests__/devSession';
 import { alertsTesting } from '../../platform/alert.node';
-import { files } from '../../platform/files.node';
+import { files } from '../../platform/files/index.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
 import { rootPath } from '../../services/attachments';
 import { addPhotos, deviceWithProject, editTask, filledIn, heldTask, OPEN_TASK, OTHER_OPEN_TASK } from '../../usecases/__tests__/syncFixture';

@@ -1,7 +1,7 @@
 import { inspect } from 'node:util';
 import { DEMO_CREDENTIALS, DEMO_LEAD_CREDENTIALS, TEXTS, type Fault } from '../../../devserver';
 import { LanguageStore } from '../../stores/LanguageStore';
-import { files } from '../../platform/files.node';
+import { files } from '../../platform/files/index.node';
 import { rootPath } from '../../services/attachments';
 import { loadFiles, loadProjects, loadTasks, loadUrl, loadUser } from '../../storage/storage';
 import { UserStore } from '../../stores/UserStore';

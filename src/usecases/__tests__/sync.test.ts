@@ -4,7 +4,7 @@ import type { Task } from '../../model/records';
 import { LanguageStore } from '../../stores/LanguageStore';
 import { MessageError } from '../../i18n/MessageError';
 import { alertsTesting } from '../../platform/alert.node';
-import { files } from '../../platform/files.node';
+import { files } from '../../platform/files/index.node';
 import { networkTesting } from '../../platform/network.node';
 import { loadFiles, loadTasks, persistUrl } from '../../storage/storage';
 import { FilesStore } from '../../stores/FilesStore';

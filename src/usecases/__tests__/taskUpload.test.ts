@@ -1,6 +1,6 @@
 import { zipSync } from 'fflate';
 import type { Address, Task, TaskField } from '../../model/records';
-import { files } from '../../platform/files.node';
+import { files } from '../../platform/files/index.node';
 import { positionTesting } from '../../platform/position.node';
 import { zipPath } from '../../services/attachments';
 import { loadAddress, persistTasks } from '../../storage/storage';

@@ -6,7 +6,7 @@ import { startDevSession } from '../../api/__tests__/devSession';
 import { login } from '../login';
 import { planningServer } from '../../stores/planningServer';
 import type { Task } from '../../model/records';
-import { files } from '../../platform/files.node';
+import { files } from '../../platform/files/index.node';
 import { pickersTesting } from '../../platform/pickers.node';
 import { loadFiles, loadProjects, loadTasks } from '../../storage/storage';
 import { AddressStore } from '../../stores/AddressStore';

@@ -1,7 +1,7 @@
 import { fetchBytes } from '../fetchBytes';
 import { fetchHttp } from '../fetchHttp';
 import { fetchReply } from '../fetchReply';
-import { files } from '../../files.node';
+import { files } from '../../files/index.node';
 import type { Clock } from '../replyWatch';
 import { manualClock } from '../../__tests__/manualClock';
 import { startRawServer, type RawServer } from '../../__tests__/rawServer';

@@ -1,6 +1,6 @@
 import { parseMultipart } from '../../../../devserver/multipart';
 import { fetchHttp } from '../fetchHttp';
-import { files } from '../../files.node';
+import { files } from '../../files/index.node';
 import { multipartBody } from '../multipartBody';
 import { startRawServer, type RawServer } from '../../__tests__/rawServer';
 import { ARCHIVE_BYTES, archivePart, boundaryIn, DATA, expectedBody } from './uploadWire';

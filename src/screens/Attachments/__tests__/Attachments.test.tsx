@@ -6,7 +6,7 @@ import { startDevSession } from '../../../api/__tests__/devSession';
 import type { TaskFile } from '../../../model/records';
 import { alertsTesting } from '../../../platform/alert.node';
 import { deviceTesting } from '../../../platform/device.node';
-import { fileViewerTesting } from '../../../platform/fileViewer.node';
+import { fileViewerTesting } from '../../../platform/fileViewer/index.node';
 import { kvStoreTesting } from '../../../platform/kvStore.node';
 import { networkTesting } from '../../../platform/network.node';
 import { pickersTesting } from '../../../platform/pickers.node';

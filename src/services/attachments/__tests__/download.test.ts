@@ -2,7 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { startDevServer, type DevServer, type Fault } from '../../../../devserver';
 import { MessageError } from '../../../i18n/MessageError';
-import { files } from '../../../platform/files.node';
+import { files } from '../../../platform/files/index.node';
 import { networkTesting } from '../../../platform/network.node';
 import { downloadFile, rootPath } from '..';
 import { resetFakes } from '../../../testing/fakes';

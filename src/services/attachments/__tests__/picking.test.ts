@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { alertsTesting } from '../../../platform/alert.node';
 import { deviceTesting } from '../../../platform/device.node';
-import { files } from '../../../platform/files.node';
+import { files } from '../../../platform/files/index.node';
 import { kvStoreTesting } from '../../../platform/kvStore.node';
 import { permissionsTesting } from '../../../platform/permissions.node';
 import type { PickedItem } from '../../../platform/pickers.types';

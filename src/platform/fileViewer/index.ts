@@ -2,8 +2,8 @@
 // MIME type is not needed; a file it cannot preview is refused with the module's error code.
 import { File } from 'expo-file-system';
 import { open } from 'react-native-file-viewer-turbo';
-import { fileUriOf } from './fileUri';
-import type { FileViewerFacility } from './fileViewer.types';
+import { fileUriOf } from '../files/fileUri';
+import type { FileViewerFacility } from './types';
 
 const PREVIEW_REFUSED = 'FileViewerTurbo:open';
 

@@ -3,8 +3,8 @@
 // launch settles when the user comes back from the viewer.
 import { File } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
-import { fileUriOf } from './fileUri';
-import type { FileViewerFacility } from './fileViewer.types';
+import { fileUriOf } from '../files/fileUri';
+import type { FileViewerFacility } from './types';
 
 const ACTION_VIEW = 'android.intent.action.VIEW';
 const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;

@@ -1,10 +1,10 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { fileUriOf as uriOf } from './fileUri';
 import { piecesOf } from './fileContent';
-import type { FilesFacility } from './files.types';
-import { hasScheme } from './hasScheme';
-import { refusePlainHttpOutside } from './http/plainHttp';
-import { settings } from './settings';
+import type { FilesFacility } from './types';
+import { hasScheme } from '../shared/hasScheme';
+import { refusePlainHttpOutside } from '../http/plainHttp';
+import { settings } from '../settings';
 
 const sourceUri = (source: string) => (hasScheme(source) ? source : uriOf(source));
 

@@ -1,7 +1,7 @@
 // The system viewer for tests: answers what the test set ('opened' unless told otherwise) and
 // records each request. Like every device, it fails for a file that is not there.
 import { access } from 'node:fs/promises';
-import type { FileViewerFacility, FileViewResult } from './fileViewer.types';
+import type { FileViewerFacility, FileViewResult } from './types';
 
 type Answer = FileViewResult | Error;
 

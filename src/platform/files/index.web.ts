@@ -1,12 +1,12 @@
 /// <reference lib="dom.asynciterable" />
 // The browser's origin private file system, walked one folder handle per path segment. What the
 // pickers hand over (blob: and data: addresses) is read with fetch.
-import { fetchBytes } from './http/fetchBytes';
+import { fetchBytes } from '../http/fetchBytes';
 import { piecesOf, type FileContent } from './fileContent';
-import type { FilesFacility } from './files.types';
-import { hasScheme } from './hasScheme';
-import { OtherTabWorksError } from './otherTabWorksError';
-import { workingTab } from './workingTab';
+import type { FilesFacility } from './types';
+import { hasScheme } from '../shared/hasScheme';
+import { OtherTabWorksError } from '../otherTabWorksError';
+import { workingTab } from '../workingTab';
 
 // The app's tabs share the folders: a tab that does not work changes nothing in them.
 function refuseUnlessWorking(): void {

@@ -8,8 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { piecesOf, type FileContent } from './fileContent';
-import type { FilesFacility } from './files.types';
-import { fetchBytes } from './http/fetchBytes';
+import type { FilesFacility } from './types';
+import { fetchBytes } from '../http/fetchBytes';
 
 const cacheRoot = path.join(os.tmpdir(), `quorvel-cache-${randomUUID()}`);
 const removeRoot = () => rmSync(cacheRoot, { recursive: true, force: true });

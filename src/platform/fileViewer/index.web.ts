@@ -1,8 +1,8 @@
 // The browser: a new tab showing the file from the origin private file system, for the types a
 // browser draws itself. A blob: address shares the app's origin, so types that can run script in
 // the tab (HTML, SVG, XML) are never shown this way: they would reach the app's storage.
-import { fileAt } from './files.web';
-import type { FileViewerFacility } from './fileViewer.types';
+import { fileAt } from '../files/index.web';
+import type { FileViewerFacility } from './types';
 
 const IMAGE_TYPES = new Set([
   'image/png',
