@@ -3,8 +3,8 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { useEffect, useState } from 'react';
 import { getTranslations } from '../i18n/useTranslations';
 import { browserPage } from '../platform/browserPage';
-import { AlertHost } from '../platform/AlertHost';
-import { DirectionRoot } from '../platform/DirectionRoot';
+import { AlertHost } from '../platform/alertHost';
+import { DirectionRoot } from '../platform/directionRoot';
 import { layoutDirection } from '../platform/layoutDirection';
 import { rootNavigation } from '../navigation/rootNavigation';
 import { UserStore } from '../stores/UserStore';

@@ -1,10 +1,10 @@
-import { alertsTesting } from '../platform/alert.node';
+import { alertsTesting } from '../platform/alert/index.node';
 import { deviceTesting } from '../platform/device.node';
 import { fileViewerTesting } from '../platform/fileViewer/index.node';
 import { filesTesting } from '../platform/files/index.node';
 import { httpTesting } from '../platform/http/index.node';
 import { kvStoreTesting } from '../platform/kvStore.node';
-import { layoutDirectionTesting } from '../platform/layoutDirection.node';
+import { layoutDirectionTesting } from '../platform/layoutDirection/index.node';
 import { linkingTesting } from '../platform/linking.node';
 import { localeTesting } from '../platform/locale.node';
 import { networkTesting } from '../platform/network.node';

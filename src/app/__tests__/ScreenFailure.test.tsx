@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { alertsTesting } from '../../platform/alert.node';
+import { alertsTesting } from '../../platform/alert/index.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
 import { UserStore } from '../../stores/UserStore';
 import { currentRoute, openInnerScreen, startApp, task, technician } from './appHarness';

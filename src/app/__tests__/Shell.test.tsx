@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { Context } from 'react';
 import { ActivityIndicator } from 'react-native';
-import { alertsTesting } from '../../platform/alert.node';
+import { alertsTesting } from '../../platform/alert/index.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
-import { layoutDirectionTesting } from '../../platform/layoutDirection.node';
+import { layoutDirectionTesting } from '../../platform/layoutDirection/index.node';
 import { localeTesting } from '../../platform/locale.node';
 import { checkInternet, syncAllProjects } from '../../usecases/sync';
 import { LANGUAGE, TASKS } from '../../storage/keys';

@@ -1,8 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import type { Task, User } from '../../model/records';
-import { alertsTesting } from '../../platform/alert.node';
+import { alertsTesting } from '../../platform/alert/index.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
-import { layoutDirectionTesting } from '../../platform/layoutDirection.node';
+import { layoutDirectionTesting } from '../../platform/layoutDirection/index.node';
 import { localeTesting } from '../../platform/locale.node';
 import { splashScreenTesting } from '../../platform/splashScreen.node';
 import { TASKS } from '../../storage/keys';

@@ -1,4 +1,4 @@
-import { alertsTesting } from '../../platform/alert.node';
+import { alertsTesting } from '../../platform/alert/index.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
 import { TASKS } from '../../storage/keys';
 import { TasksStore } from '../../stores/TasksStore';

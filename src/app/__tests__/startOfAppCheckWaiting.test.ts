@@ -1,5 +1,5 @@
 import type { Task } from '../../model/records';
-import { alertsTesting } from '../../platform/alert.node';
+import { alertsTesting } from '../../platform/alert/index.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
 import { TASKS } from '../../storage/keys';
 import { TasksStore } from '../../stores/TasksStore';

@@ -1,6 +1,6 @@
-import { alertsTesting } from '../../platform/alert.node';
+import { alertsTesting } from '../../platform/alert/index.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
-import { layoutDirectionTesting } from '../../platform/layoutDirection.node';
+import { layoutDirectionTesting } from '../../platform/layoutDirection/index.node';
 import { localeTesting } from '../../platform/locale.node';
 import { USER } from '../../storage/keys';
 import { persistUser } from '../../storage/storage';

@@ -1,9 +1,9 @@
 // The phones' view variants over their libraries: what each view hands the library it draws.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { AlertHost } from '../AlertHost';
+import { AlertHost } from '../alertHost';
 import { CameraPreview } from '../camera';
-import { DirectionRoot } from '../DirectionRoot';
+import { DirectionRoot } from '../directionRoot';
 import { StatusBar } from '../statusBar';
 import { TilePicture } from '../tilePicture';
 import { WebView } from '../webView';

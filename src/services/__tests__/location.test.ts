@@ -1,7 +1,7 @@
 import { format } from 'node:util';
 import { startDevServer, type DevServer } from '../../../devserver';
 import { messages } from '../../i18n/messages';
-import { alertsTesting } from '../../platform/alert.node';
+import { alertsTesting } from '../../platform/alert/index.node';
 import { permissionsTesting } from '../../platform/permissions.node';
 import { positionTesting } from '../../platform/position.node';
 import { settings } from '../../platform/settings.node';

@@ -1,7 +1,7 @@
 import { startDevServer, type DevServer } from '../../../devserver';
 import { messages } from '../../i18n/messages';
 import type { Address } from '../../model/records';
-import { alertsTesting } from '../../platform/alert.node';
+import { alertsTesting } from '../../platform/alert/index.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
 import { networkTesting } from '../../platform/network.node';
 import { positionTesting } from '../../platform/position.node';

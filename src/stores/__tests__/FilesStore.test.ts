@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { startDevServer, type DevServer } from '../../../devserver';
 import { MessageError } from '../../i18n/MessageError';
 import type { Task, TaskFile } from '../../model/records';
-import { alertsTesting } from '../../platform/alert.node';
+import { alertsTesting } from '../../platform/alert/index.node';
 import { files } from '../../platform/files/index.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
 import { networkTesting } from '../../platform/network.node';

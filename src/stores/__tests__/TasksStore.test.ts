@@ -1,7 +1,7 @@
 import { LanguageStore } from '../LanguageStore';
 import type { LanguageCode } from '../../i18n/messages';
 import type { Identifier, Task } from '../../model/records';
-import { alertsTesting } from '../../platform/alert.node';
+import { alertsTesting } from '../../platform/alert/index.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
 import { TASKS } from '../../storage/keys';
 import { loadTasks, persistTasks } from '../../storage/storage';

@@ -1,5 +1,5 @@
 import { technician, startDevSession } from '../../api/__tests__/devSession';
-import { alertsTesting } from '../../platform/alert.node';
+import { alertsTesting } from '../../platform/alert/index.node';
 import { files } from '../../platform/files/index.node';
 import { kvStoreTesting } from '../../platform/kvStore.node';
 import { rootPath } from '../../services/attachments';

@@ -1,7 +1,7 @@
 import type { DevServer } from '../../../devserver';
 import { startDevSession, storeSignIn } from '../../api/__tests__/devSession';
 import type { Identifier, Project, Task, TaskFile } from '../../model/records';
-import { alertsTesting } from '../../platform/alert.node';
+import { alertsTesting } from '../../platform/alert/index.node';
 import { files } from '../../platform/files/index.node';
 import { kvStore } from '../../platform/kvStore';
 import { kvStoreTesting } from '../../platform/kvStore.node';

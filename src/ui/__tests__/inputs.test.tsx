@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { LanguageStore } from '../../stores/LanguageStore';
-import { layoutDirectionTesting } from '../../platform/layoutDirection.node';
+import { layoutDirectionTesting } from '../../platform/layoutDirection/index.node';
 import { BottomBorderInput } from '../BottomBorderInput';
 import { CheckboxWithLabel } from '../CheckboxWithLabel';
 import { DARK_GRAY } from '../colors';

@@ -3,7 +3,7 @@ import { startDevSession } from '../../api/__tests__/devSession';
 import type { Task } from '../../model/records';
 import { LanguageStore } from '../../stores/LanguageStore';
 import { MessageError } from '../../i18n/MessageError';
-import { alertsTesting } from '../../platform/alert.node';
+import { alertsTesting } from '../../platform/alert/index.node';
 import { files } from '../../platform/files/index.node';
 import { networkTesting } from '../../platform/network.node';
 import { loadFiles, loadTasks, persistUrl } from '../../storage/storage';

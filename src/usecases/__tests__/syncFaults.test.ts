@@ -2,7 +2,7 @@ import type { Endpoint, Fault } from '../../../devserver';
 import { startDevSession } from '../../api/__tests__/devSession';
 import { failureMessage } from '../../i18n/failureMessage';
 import type { Project, Task, TaskFile } from '../../model/records';
-import { alertsTesting } from '../../platform/alert.node';
+import { alertsTesting } from '../../platform/alert/index.node';
 import { files } from '../../platform/files/index.node';
 import { networkTesting } from '../../platform/network.node';
 import { loadFiles, loadProjects, loadTasks } from '../../storage/storage';

@@ -1,5 +1,5 @@
 import { startDevSession } from '../../api/__tests__/devSession';
-import { alertsTesting } from '../../platform/alert.node';
+import { alertsTesting } from '../../platform/alert/index.node';
 import { UserStore, type SignOutNavigation } from '../../stores/UserStore';
 import { multipleSync, syncAllProjects } from '../sync';
 import { runExclusive } from '../syncGuard';

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { alertsTesting } from '../../../platform/alert.node';
+import { alertsTesting } from '../../../platform/alert/index.node';
 import { linkingTesting } from '../../../platform/linking.node';
 import { freshDevice } from '../../../testing/freshDevice';
 import { renderScreen } from '../../../testing/renderScreen';

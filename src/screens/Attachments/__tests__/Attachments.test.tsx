@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { Fault } from '../../../../devserver';
 import { startDevSession } from '../../../api/__tests__/devSession';
 import type { TaskFile } from '../../../model/records';
-import { alertsTesting } from '../../../platform/alert.node';
+import { alertsTesting } from '../../../platform/alert/index.node';
 import { deviceTesting } from '../../../platform/device.node';
 import { fileViewerTesting } from '../../../platform/fileViewer/index.node';
 import { kvStoreTesting } from '../../../platform/kvStore.node';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Identifier, Task, TaskFile } from '../../../model/records';
-import { alertsTesting } from '../../../platform/alert.node';
+import { alertsTesting } from '../../../platform/alert/index.node';
 import { writeAttachmentFile } from '../../../services/attachments';
 import { persistFiles, persistTasks } from '../../../storage/storage';
 import { FilesStore } from '../../../stores/FilesStore';

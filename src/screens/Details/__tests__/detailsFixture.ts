@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { Task, TaskField } from '../../../model/records';
-import { alertsTesting } from '../../../platform/alert.node';
+import { alertsTesting } from '../../../platform/alert/index.node';
 import { loadTasks, persistTasks } from '../../../storage/storage';
 import { TasksStore } from '../../../stores/TasksStore';
 import { renderScreen, screenNavigation } from '../../../testing/renderScreen';

@@ -6,7 +6,7 @@ import { login } from '../../../usecases/login';
 import { loadProjectData } from '../../../usecases/downloads';
 import { isIncomplete } from '../../../model/mandatory';
 import type { Project, Task } from '../../../model/records';
-import { alertsTesting } from '../../../platform/alert.node';
+import { alertsTesting } from '../../../platform/alert/index.node';
 import { kvStoreTesting } from '../../../platform/kvStore.node';
 import { networkTesting } from '../../../platform/network.node';
 import { permissionsTesting } from '../../../platform/permissions.node';

@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { getTranslations } from '../../../i18n/useTranslations';
 import type { RootStackParamList } from '../../../navigation/routes';
-import { alerts, alertsTesting } from '../../../platform/alert.node';
+import { alerts, alertsTesting } from '../../../platform/alert/index.node';
 import { ForgetPassword } from '../../ForgetPassword';
 import { Login } from '../Login';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Task } from '../../../model/records';
-import { alertsTesting } from '../../../platform/alert.node';
+import { alertsTesting } from '../../../platform/alert/index.node';
 import { deviceTesting } from '../../../platform/device.node';
 import { linkingTesting } from '../../../platform/linking.node';
 import { localeTesting } from '../../../platform/locale.node';

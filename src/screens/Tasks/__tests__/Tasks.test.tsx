@@ -4,7 +4,7 @@ import type { LanguageCode } from '../../../i18n/messages';
 import { getTranslations } from '../../../i18n/useTranslations';
 import { wallClockAsUtc } from '../../../model/dateTime';
 import type { Task } from '../../../model/records';
-import { alertsTesting } from '../../../platform/alert.node';
+import { alertsTesting } from '../../../platform/alert/index.node';
 import { kvStoreTesting } from '../../../platform/kvStore.node';
 import { TASKS as TASKS_KEY } from '../../../storage/keys';
 import { dateTimePickerTesting } from '../../../platform/dateTimePicker.node';

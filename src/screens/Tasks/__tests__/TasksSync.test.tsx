@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_USER_ID } from '../../../../devserver';
 import { startDevSession, storeSignIn } from '../../../api/__tests__/devSession';
 import type { Project } from '../../../model/records';
-import { alertsTesting } from '../../../platform/alert.node';
+import { alertsTesting } from '../../../platform/alert/index.node';
 import { networkTesting } from '../../../platform/network.node';
 import { persistUser } from '../../../storage/storage';
 import { TasksStore } from '../../../stores/TasksStore';

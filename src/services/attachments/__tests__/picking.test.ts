@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { alertsTesting } from '../../../platform/alert.node';
+import { alertsTesting } from '../../../platform/alert/index.node';
 import { deviceTesting } from '../../../platform/device.node';
 import { files } from '../../../platform/files/index.node';
 import { kvStoreTesting } from '../../../platform/kvStore.node';

@@ -1,4 +1,4 @@
-import type { LayoutDirectionFacility } from './layoutDirection.types';
+import type { LayoutDirectionFacility } from './types';
 
 // The browser keeps the forced direction across reloads; the page applies it as it loads, on the
 // document root, which react-native-web's layout follows.

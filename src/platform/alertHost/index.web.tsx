@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
-import { alertQueue, type QueuedAlert } from './alertQueue';
+import { alertQueue, type QueuedAlert } from '../alert/alertQueue';
 import { QueuedAlertHost } from './AlertHostView';
-import { DirectionRoot } from './DirectionRoot';
+import { DirectionRoot } from '../directionRoot';
 
 /**
  * The release of an Escape that closed an alert comes once the alert has gone: a modal beneath

@@ -1,6 +1,6 @@
 import { reloadAppAsync } from 'expo';
 import { I18nManager } from 'react-native';
-import type { LayoutDirectionFacility } from './layoutDirection.types';
+import type { LayoutDirectionFacility } from './types';
 
 export const layoutDirection: LayoutDirectionFacility = {
   isRTL: () => I18nManager.isRTL,

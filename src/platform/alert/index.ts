@@ -1,5 +1,5 @@
 import { Alert } from 'react-native';
-import type { AlertFacility } from './alert.types';
+import type { AlertFacility } from './types';
 import { buttonsOrDefault, setDefaultButtonText } from './alertButtons';
 
 // The system's own button text is in the device's language, not the app's: it is always given.

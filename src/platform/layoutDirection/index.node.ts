@@ -1,4 +1,4 @@
-import type { LayoutDirectionFacility } from './layoutDirection.types';
+import type { LayoutDirectionFacility } from './types';
 
 let inEffect = false;
 let forced: boolean | undefined;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { alertQueue, type QueuedAlert } from './alertQueue';
+import { alertQueue, type QueuedAlert } from '../alert/alertQueue';
 
 /**
  * What a host does while an alert is shown, undone by the function it returns. `focusTarget` is

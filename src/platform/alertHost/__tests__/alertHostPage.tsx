@@ -3,9 +3,9 @@
 // reads which buttons ran and what the field received.
 import { useEffect, useState } from 'react';
 import { AppRegistry, Modal, Pressable, Text, TextInput, View } from 'react-native';
-import { alerts } from '../alert.web';
-import type { AlertButton } from '../alert.types';
-import { AlertHost } from '../AlertHost.web';
+import { alerts } from '../../alert/index.web';
+import type { AlertButton } from '../../alert/types';
+import { AlertHost } from '../index.web';
 
 export interface AlertHostPage {
   /** Button actions run so far, by their text. */

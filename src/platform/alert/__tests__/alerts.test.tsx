@@ -1,9 +1,9 @@
 // Both alert facilities label the one button of a message with the text the app hands in, asked
 // when the alert is shown. Only the phone's system dialog, which nothing here can show, is replaced.
 import { Alert } from 'react-native';
-import { alerts as phoneAlerts } from '../alert';
-import { alerts as queuedAlerts, alertsTesting } from '../alert.node';
-import type { AlertButton } from '../alert.types';
+import { alerts as phoneAlerts } from '../index';
+import { alerts as queuedAlerts, alertsTesting } from '../index.node';
+import type { AlertButton } from '../types';
 
 let language = 'fr';
 const OK_TEXT: Record<string, string> = { fr: "D'accord", en: 'Ok' };

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { layoutDirection } from './layoutDirection';
+import { layoutDirection } from '../layoutDirection';
 
 // react-native-web resolves start and end sides from the `dir` of an enclosing view, not from the
 // document's direction.

@@ -1,4 +1,4 @@
-import type { AlertButton } from './alert.types';
+import type { AlertButton } from './types';
 
 // Until the app hands in its own text.
 let defaultButtonText = () => 'OK';

@@ -1,4 +1,4 @@
-import type { AlertButton, AlertFacility, AlertOptions } from './alert.types';
+import type { AlertButton, AlertFacility, AlertOptions } from './types';
 import { buttonsOrDefault, setDefaultButtonText } from './alertButtons';
 
 // Alerts waiting to be answered, oldest first, for hosts that draw alerts themselves.

@@ -1,0 +1,1 @@
+export { DirectionRoot } from './index';
