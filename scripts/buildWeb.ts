@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { copyFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { DEFAULT_GEOCODING_KEY, DEMO_MAP_ACCOUNT } from '../devserver';
-import { TEXT_RECOGNITION_FILES, TEXT_RECOGNITION_FOLDER } from '../src/platform/textRecognition.files';
+import { TEXT_RECOGNITION_FILES, TEXT_RECOGNITION_FOLDER } from '../src/platform/camera/textRecognitionFiles';
 
 /** The environment names under which app.config.ts reads the installation's settings. */
 export type SettingName = `QUORVEL_${string}`;

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page, Worker } from 'playwright-core';
-import { TEXT_RECOGNITION_FILES, TEXT_RECOGNITION_FOLDER } from '../../src/platform/textRecognition.files';
+import { TEXT_RECOGNITION_FILES, TEXT_RECOGNITION_FOLDER } from '../../src/platform/camera/textRecognitionFiles';
 import { launchBrowser } from '../browser';
 import { fakeCameraArgs, writeFakeCameraFile } from './harness/fakeCameraPicture';
 import { bundleForBrowser, serveHarness, type HarnessServer } from './webHarness';

@@ -9,7 +9,7 @@ import { linkingTesting } from '../platform/linking.node';
 import { localeTesting } from '../platform/locale.node';
 import { networkTesting } from '../platform/network.node';
 import { permissionsTesting } from '../platform/permissions.node';
-import { pickersTesting } from '../platform/pickers.node';
+import { pickersTesting } from '../platform/pickers/index.node';
 import { positionTesting } from '../platform/position.node';
 import { settingsTesting } from '../platform/settings.node';
 import { splashScreenTesting } from '../platform/splashScreen.node';

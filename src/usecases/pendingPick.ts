@@ -1,4 +1,4 @@
-import type { PickResult } from '../platform/pickers.types';
+import type { PickResult } from '../platform/pickers/types';
 import { pickers } from '../platform/pickers';
 import { importMedia } from '../services/attachments';
 import { forgetPickTarget, loadPickTarget, type PickTarget } from '../storage/storage';

@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import { pickersTesting } from '../../platform/pickers.node';
+import { pickersTesting } from '../../platform/pickers/index.node';
 import { loadFiles, loadPickTarget, loadTasks, persistPickTarget } from '../../storage/storage';
 import { FilesStore } from '../../stores/FilesStore';
 import { screenIdle } from '../../testing/screenIdle';

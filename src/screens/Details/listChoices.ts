@@ -1,4 +1,4 @@
-import type { SelectItem } from '../../platform/selectPicker.types';
+import type { SelectItem } from '../../platform/selectPicker/types';
 import { shownText, type ListOption } from './formRows';
 
 // A list row offers "--select--", the field's entries as their texts, and the stored value when no

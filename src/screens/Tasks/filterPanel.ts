@@ -1,5 +1,5 @@
 import type { TaskFilterOptions } from '../../stores/TasksStore';
-import type { DateRange } from '../../platform/dateTimePicker.types';
+import type { DateRange } from '../../platform/dateTimePicker/types';
 
 /** The panel's two date bounds. */
 export type Bound = 'from' | 'to';

@@ -5,7 +5,7 @@ import { device } from '../../platform/device';
 import type { OperatingSystem } from '../../platform/device.types';
 import { files } from '../../platform/files';
 import { pickers } from '../../platform/pickers';
-import type { PickedItem } from '../../platform/pickers.types';
+import type { PickedItem } from '../../platform/pickers/types';
 import { forgetPickTarget, persistPickTarget, type PickTarget } from '../../storage/storage';
 import { checkPermission, isRequestable, requestPermission, type Permission } from '../permissions';
 import { copyAttachmentFile, copyFileInRootPath, deleteCopies, writeAttachmentFile, type AttachmentContent } from './cacheFiles';

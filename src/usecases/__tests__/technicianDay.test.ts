@@ -7,7 +7,7 @@ import { login } from '../login';
 import { planningServer } from '../../stores/planningServer';
 import type { Task } from '../../model/records';
 import { files } from '../../platform/files/index.node';
-import { pickersTesting } from '../../platform/pickers.node';
+import { pickersTesting } from '../../platform/pickers/index.node';
 import { loadFiles, loadProjects, loadTasks } from '../../storage/storage';
 import { AddressStore } from '../../stores/AddressStore';
 import { FilesStore } from '../../stores/FilesStore';

@@ -9,7 +9,7 @@ import { deviceTesting } from '../../../platform/device.node';
 import { fileViewerTesting } from '../../../platform/fileViewer/index.node';
 import { kvStoreTesting } from '../../../platform/kvStore.node';
 import { networkTesting } from '../../../platform/network.node';
-import { pickersTesting } from '../../../platform/pickers.node';
+import { pickersTesting } from '../../../platform/pickers/index.node';
 import { FILES } from '../../../storage/keys';
 import { loadFiles, loadTasks } from '../../../storage/storage';
 import { FilesStore } from '../../../stores/FilesStore';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { cameraTesting } from '../../../platform/camera.node';
+import { cameraTesting } from '../../../platform/camera/index.node';
 import { lightPicture, openCamera, returned, shownRoute, stillScanning } from './cameraHarness';
 
 const see = (codes: string[]) => act(() => cameraTesting.seeCodes(codes));

@@ -4,7 +4,7 @@ import type { Task } from '../../../model/records';
 import type { LanguageCode } from '../../../i18n/messages';
 import { getTranslations } from '../../../i18n/useTranslations';
 import { alertsTesting } from '../../../platform/alert/index.node';
-import { dateTimePickerTesting } from '../../../platform/dateTimePicker.node';
+import { dateTimePickerTesting } from '../../../platform/dateTimePicker/index.node';
 import { httpTesting } from '../../../platform/http/index.node';
 import { kvStoreTesting } from '../../../platform/kvStore.node';
 import { layoutDirectionTesting } from '../../../platform/layoutDirection/index.node';

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { selectPickerTesting } from '../../../platform/selectPicker.node';
+import { selectPickerTesting } from '../../../platform/selectPicker/index.node';
 import { freshDevice } from '../../../testing/freshDevice';
 import { screenIdle } from '../../../testing/screenIdle';
 import { RED } from '../../../ui';

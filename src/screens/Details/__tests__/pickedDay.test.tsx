@@ -1,7 +1,7 @@
 // A day picked in the form or the filter panel is the day shown on the form, the summary, the
 // panel and the card. `npm run test:zones` runs this file with the device in several time zones.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { dateTimePickerTesting } from '../../../platform/dateTimePicker.node';
+import { dateTimePickerTesting } from '../../../platform/dateTimePicker/index.node';
 import { freshDevice } from '../../../testing/freshDevice';
 import { renderScreen } from '../../../testing/renderScreen';
 import { cardOf } from '../../Tasks/taskCard';

@@ -7,7 +7,7 @@ import type { Task } from '../../../model/records';
 import { alertsTesting } from '../../../platform/alert/index.node';
 import { kvStoreTesting } from '../../../platform/kvStore.node';
 import { TASKS as TASKS_KEY } from '../../../storage/keys';
-import { dateTimePickerTesting } from '../../../platform/dateTimePicker.node';
+import { dateTimePickerTesting } from '../../../platform/dateTimePicker/index.node';
 import { persistTasks } from '../../../storage/storage';
 import { LanguageStore } from '../../../stores/LanguageStore';
 import { TasksStore } from '../../../stores/TasksStore';

@@ -1,5 +1,5 @@
 // The texts of the browser's date and datetime-local inputs: wall-clock fields without a zone.
-import type { DateTimePickerMode } from './dateTimePicker.types';
+import type { DateTimePickerMode } from './types';
 
 const MINUTE = 60_000;
 const INPUT_TEXT = /^(\d{4,})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?)?$/;

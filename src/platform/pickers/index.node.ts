@@ -1,6 +1,6 @@
 // Pickers for tests: each answers with what the test set for it (cancelled when nothing was set)
 // and records what it was asked for.
-import type { PickedItem, PickersFacility, PickResult } from './pickers.types';
+import type { PickedItem, PickersFacility, PickResult } from './types';
 
 type Picker = Exclude<keyof PickersFacility, 'pendingResult'>;
 /** 'open': the picker never answers, as when the app is ended behind it. */

@@ -1,8 +1,8 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect } from 'react';
 import { chooseWithDialogs, type AskDialog } from './dateTimeChoice';
-import type { DateTimePickerProps } from './dateTimePicker.types';
-import { useLatest } from './shared/useLatest';
+import type { DateTimePickerProps } from './types';
+import { useLatest } from '../shared/useLatest';
 
 // The dialogs take a zone offset, which the library's Android typings leave out.
 type DialogOptions = Parameters<typeof DateTimePickerAndroid.open>[0] & { timeZoneOffsetInMinutes?: number };

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import type { CameraPreviewProps } from './camera.types';
-import { useLatest } from './shared/useLatest';
+import type { CameraPreviewProps } from './types';
+import { useLatest } from '../shared/useLatest';
 
 /** What one reading gives: the texts of one picture, no picture to read yet, or the end of reading. */
 export type Reading = string[] | 'no picture' | 'stop';

@@ -3,7 +3,7 @@ import type { CameraView } from 'expo-camera';
 import { File } from 'expo-file-system';
 import { useRef, useState } from 'react';
 import { BackCamera } from './backCamera';
-import type { CameraPreviewProps } from './camera.types';
+import type { CameraPreviewProps } from './types';
 import { useReadingLoop } from './readingLoop';
 
 /** Each recognised line is one text: a field takes one value, and a block may span several lines. */

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { fromInputText } from './dateInputText';
 import { clampToRange } from './dateTimeChoice';
-import type { DateTimePickerProps } from './dateTimePicker.types';
+import type { DateTimePickerProps } from './types';
 
 // The picker on screen, if any, which tests answer in the user's place.
 let shown: DateTimePickerProps | undefined;

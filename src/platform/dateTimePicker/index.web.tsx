@@ -1,7 +1,7 @@
 import { useEffect, useRef, type KeyboardEvent, type SyntheticEvent } from 'react';
 import { fromInputText, toInputText } from './dateInputText';
 import { clampToRange } from './dateTimeChoice';
-import type { DateTimePickerProps } from './dateTimePicker.types';
+import type { DateTimePickerProps } from './types';
 
 /**
  * The browser's own date or date-and-time input; its calendar opens at once when the press that drew

@@ -1,7 +1,7 @@
 // Both picker modules ship their own browser versions (a file input), so this file serves the web
 // build as well. Each is loaded when first opened: in the browser the start need not fetch them.
 import { fromImagePicker, fromPendingResult } from './imagePickerResults';
-import type { PickersFacility } from './pickers.types';
+import type { PickersFacility } from './types';
 
 export const pickers: PickersFacility = {
   pickDocuments: async (types) => {

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import type { SelectItem } from './selectPicker.types';
+import type { SelectItem } from './types';
 
 // Options are told apart by position: two of them may carry the same value or label.
 export function pickerItems(items: SelectItem[]) {

@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pickerItems, valueAt } from './selectItems';
-import type { SelectPickerProps } from './selectPicker.types';
+import type { SelectPickerProps } from './types';
 
 /** iOS: a box showing the chosen option; pressing it opens a wheel in a window, which a choice closes. */
 export function SelectPicker({ items, selectedValue, onChange, enabled = true, testID }: SelectPickerProps) {

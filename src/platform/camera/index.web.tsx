@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 import { BackCamera } from './backCamera';
-import type { CameraPreviewProps } from './camera.types';
+import type { CameraPreviewProps } from './types';
 import type { TextRecognizer } from './textRecognizer.web';
 import { useReadingLoop, type Reading } from './readingLoop';
 

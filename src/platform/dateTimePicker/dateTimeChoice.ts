@@ -1,4 +1,4 @@
-import type { DateRange, DateTimePickerMode } from './dateTimePicker.types';
+import type { DateRange, DateTimePickerMode } from './types';
 
 /** `date`, or the bound it passes: a time of day can be chosen beyond a bound that only a calendar enforces. */
 export function clampToRange(date: Date, { minimumDate, maximumDate }: DateRange): Date {

@@ -1,5 +1,5 @@
 import type { ImagePickerErrorResult, ImagePickerResult } from 'expo-image-picker';
-import type { PickResult } from './pickers.types';
+import type { PickResult } from './types';
 
 /** The image picker's answer to a gallery or camera pick. */
 export function fromImagePicker(result: ImagePickerResult): PickResult {

@@ -1,6 +1,6 @@
 import RNDateTimePicker from '@react-native-community/datetimepicker';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { DateTimePickerProps } from './dateTimePicker.types';
+import type { DateTimePickerProps } from './types';
 
 /** iOS: the inline calendar in a window over the screen, with a button that closes it without a value. */
 export function DateTimePicker({

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import type { CameraPreviewProps } from './camera.types';
+import type { CameraPreviewProps } from './types';
 
 // The preview on screen, if any, whose reports tests emit; its torch stays readable after it is gone.
 let shown: CameraPreviewProps | undefined;

@@ -1,7 +1,7 @@
 import { CameraView, type BarcodeScanningResult, type BarcodeSettings } from 'expo-camera';
 import { useCallback, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
-import { useLatest } from './shared/useLatest';
+import { useLatest } from '../shared/useLatest';
 
 const QR_CODES: BarcodeSettings = { barcodeTypes: ['qr'] };
 

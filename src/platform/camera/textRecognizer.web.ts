@@ -1,7 +1,7 @@
 // Printed text read in the browser by a recognizer running in a worker of its own. This module, and
 // the recognizer's code with it, is loaded only when the camera's text mode opens.
 import { createWorker, OEM, type Line, type Page } from 'tesseract.js';
-import { TEXT_RECOGNITION_FOLDER, TEXT_RECOGNITION_LANGUAGES } from './textRecognition.files';
+import { TEXT_RECOGNITION_FOLDER, TEXT_RECOGNITION_LANGUAGES } from './textRecognitionFiles';
 
 /** Lines read with less confidence than this (0 to 100) are the camera's noise, not text. */
 const MIN_LINE_CONFIDENCE = 40;

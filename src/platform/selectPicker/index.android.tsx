@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet } from 'react-native';
 import { pickerItems, valueAt } from './selectItems';
-import type { SelectPickerProps } from './selectPicker.types';
+import type { SelectPickerProps } from './types';
 
 /** Android: an inline drop-down; the browser's <select>. */
 export function SelectPicker({ items, selectedValue, onChange, enabled = true, testID }: SelectPickerProps) {

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet } from 'react-native';
 import { pickerItems, valueAt } from './selectItems';
-import type { SelectPickerProps } from './selectPicker.types';
+import type { SelectPickerProps } from './types';
 
 /**
  * The browser's own <select>, drawn without a frame or fill of its own: it takes the look of the box

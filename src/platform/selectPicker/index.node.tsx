@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
-import type { SelectPickerProps } from './selectPicker.types';
+import type { SelectPickerProps } from './types';
 
 // The pickers on screen by test id, which tests answer in the user's place.
 const DEFAULT_ID = 'select-picker';

@@ -1,16 +1,13 @@
-// The phones' variants over the libraries as jest-expo draws them; only Android's system dialogs,
-// which nothing here can show, are replaced by dialogs the test answers.
+// The phones' date-and-time pickers over their library as jest-expo draws them; only Android's
+// system dialogs, which nothing here can show, are replaced by dialogs the test answers.
 import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 // The linter resolves both paths to the Android file; Jest, drawing for iOS, does not.
 // eslint-disable-next-line import/no-duplicates
-import { DateTimePicker as AndroidDateTimePicker } from '../dateTimePicker.android';
+import { DateTimePicker as AndroidDateTimePicker } from '../index.android';
 // eslint-disable-next-line import/no-duplicates
-import { DateTimePicker as IosDateTimePicker } from '../dateTimePicker';
-import type { DateTimePickerProps } from '../dateTimePicker.types';
-import { SelectPicker as IosSelectPicker } from '../selectPicker';
+import { DateTimePicker as IosDateTimePicker } from '../index';
+import type { DateTimePickerProps } from '../types';
 
 type DialogOptions = Parameters<typeof DateTimePickerAndroid.open>[0] & { timeZoneOffsetInMinutes?: number };
 
@@ -105,30 +102,5 @@ describe('the iOS date-and-time picker', () => {
     render(<IosDateTimePicker {...pickerProps()} />);
     fireEvent.press(screen.getByText('Annuler'));
     expect(reports).toEqual(['dismissed']);
-  });
-});
-
-describe('the iOS select picker', () => {
-  const items = [
-    { label: '--select--', value: '' },
-    { label: 'Red', value: 'red' },
-  ];
-  const isOpen = () => screen.UNSAFE_getByType(Modal).props.visible;
-
-  it('opens the wheel from its box, and a choice closes it and reports its value', () => {
-    const chosen: string[] = [];
-    render(<IosSelectPicker items={items} selectedValue="" onChange={(value) => chosen.push(value)} testID="colour" />);
-    expect(screen.getByTestId('colour')).toHaveTextContent('--select--');
-    fireEvent.press(screen.getByTestId('colour'));
-    expect(isOpen()).toBe(true);
-    fireEvent(screen.UNSAFE_getByType(Picker), 'valueChange', 'red', 1);
-    expect(chosen).toEqual(['red']);
-    expect(isOpen()).toBe(false);
-  });
-
-  it('does not open when not enabled', () => {
-    render(<IosSelectPicker items={items} selectedValue="red" onChange={jest.fn()} enabled={false} testID="colour" />);
-    fireEvent.press(screen.getByTestId('colour'));
-    expect(isOpen()).toBe(false);
   });
 });

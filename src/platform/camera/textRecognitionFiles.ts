@@ -1,7 +1,7 @@
 // The browser's text recognizer runs in a worker that loads its engine and language data by address.
 // The web build copies these files from their packages into one folder of the app, so that they are
 // fetched from the app's own origin and never from another site. The build script and the browser
-// tests read this list too, hence a name that tests do not map to a device fake.
+// tests read this list too.
 
 /** The folder of the web app holding the recognizer's files. */
 export const TEXT_RECOGNITION_FOLDER = 'text-recognition';
