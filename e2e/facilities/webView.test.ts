@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { WebPageRequest } from '../../src/platform/webView.types';
+import type { WebPageRequest } from '../../src/platform/webView/types';
 import { launchBrowser } from '../browser';
 import type { WebViewHarness, WebViewReport } from './harness/webViewPage';
 import { bundleForBrowser, serveHarness, type HarnessServer } from './webHarness';

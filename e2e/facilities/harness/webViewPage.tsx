@@ -3,7 +3,7 @@
 import { createRef } from 'react';
 import { AppRegistry } from 'react-native';
 import { WebView } from '../../../src/platform/webView';
-import type { WebPageLoadError, WebPageRequest, WebViewHandle } from '../../../src/platform/webView.types';
+import type { WebPageLoadError, WebPageRequest, WebViewHandle } from '../../../src/platform/webView/types';
 
 export type WebViewReport =
   | { kind: 'message'; text: string }

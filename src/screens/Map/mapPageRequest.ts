@@ -1,5 +1,5 @@
 import type { OperatingSystem } from '../../platform/device.types';
-import type { WebPageRequest } from '../../platform/webView.types';
+import type { WebPageRequest } from '../../platform/webView/types';
 
 const PRODUCT_WORD = 'quorvel';
 const REPORTING_WORD = 'dellquist';

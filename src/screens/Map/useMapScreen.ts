@@ -8,7 +8,7 @@ import { device } from '../../platform/device';
 import { linking } from '../../platform/linking';
 import { locale } from '../../platform/locale';
 import { settings } from '../../platform/settings';
-import type { WebPageRequest, WebViewHandle } from '../../platform/webView.types';
+import type { WebPageRequest, WebViewHandle } from '../../platform/webView/types';
 import { getLocation } from '../../services/location';
 import { TasksStore } from '../../stores/TasksStore';
 import { UrlStore } from '../../stores/UrlStore';

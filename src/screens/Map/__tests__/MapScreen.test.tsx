@@ -5,7 +5,7 @@ import { deviceTesting } from '../../../platform/device.node';
 import { linkingTesting } from '../../../platform/linking.node';
 import { localeTesting } from '../../../platform/locale.node';
 import { positionTesting } from '../../../platform/position.node';
-import { webViewTesting } from '../../../platform/webView.node';
+import { webViewTesting } from '../../../platform/webView/index.node';
 import { persistTasks, persistUrl } from '../../../storage/storage';
 import { freshDevice } from '../../../testing/freshDevice';
 import { renderScreen, shownRoute } from '../../../testing/renderScreen';

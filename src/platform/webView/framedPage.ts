@@ -1,6 +1,6 @@
-import { fetchReply } from './http/fetchReply';
-import { systemClock } from './http/replyWatch';
-import type { WebPageLoadError, WebPageRequest } from './webView.types';
+import { fetchReply } from '../http/fetchReply';
+import { systemClock } from '../http/replyWatch';
+import type { WebPageLoadError, WebPageRequest } from './types';
 
 /** The member under which the page's posted texts reach the app window. */
 export const FRAME_MESSAGE = 'quorvelWebViewMessage';

@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
-import type { WebPageLoadError, WebPageRequest, WebViewProps } from './webView.types';
+import type { WebPageLoadError, WebPageRequest, WebViewProps } from './types';
 
 // The web view on screen, if any, whose page tests play; the scripts run in it stay readable after it is gone.
 let shown: WebViewProps | undefined;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ActivityIndicator, UIManager } from 'react-native';
-import { WebView } from '../webView';
-import type { WebPageRequest, WebViewHandle } from '../webView.types';
+import { WebView } from '../index';
+import type { WebPageRequest, WebViewHandle } from '../types';
 
 // The machine has no system web view: its native module is the one part stood in for. The view
 // itself is the library's, drawn as its host component, to which the tests send native events.

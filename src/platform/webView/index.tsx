@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import { WebView as SystemWebView } from 'react-native-webview';
 import { useSteadyJson } from './useSteadyJson';
-import type { WebViewProps } from './webView.types';
+import type { WebViewProps } from './types';
 
 // The screen tells the user what failed; the library's own error view would add an untranslated one.
 const renderNoError = () => <View />;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { WebView, webViewTesting } from '../webView.node';
-import type { WebPageRequest, WebViewHandle } from '../webView.types';
+import { WebView, webViewTesting } from '../index.node';
+import type { WebPageRequest, WebViewHandle } from '../types';
 
 const REQUEST: WebPageRequest = { uri: 'http://demo.localhost/fr/MapRefObject/ViewMobileMap', method: 'POST', body: 'Email=a&Password=b' };
 

@@ -1,9 +1,9 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { FRAME_MESSAGE, FRAME_SCRIPT, fetchFramedPage, pageLoadError } from './framedPage';
-import { useLatest } from './shared/useLatest';
+import { useLatest } from '../shared/useLatest';
 import { useSteadyJson } from './useSteadyJson';
-import type { WebPageRequest, WebViewProps } from './webView.types';
+import type { WebPageRequest, WebViewProps } from './types';
 
 export function WebView({ ref, request, onMessage, onLoadEnd, onLoadError }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);

@@ -3,8 +3,8 @@
 // so a grid of photos holds tile-sized pictures.
 import { useEffect, useState } from 'react';
 import { Image, View } from 'react-native';
-import { fileAt } from './files/index.web';
-import type { TilePictureProps } from './tilePicture.types';
+import { fileAt } from '../files/index.web';
+import type { TilePictureProps } from './types';
 
 function useBlobAddress(path: string): string | undefined {
   const [address, setAddress] = useState<string>();
