@@ -3,7 +3,7 @@
 // device facility under src/platform/ (`platform/http`, a folder) to its Node variant
 // (`platform/http/index.node`) for code outside the facility's folder.
 const platformToNode = {
-  '^(?:\\.{1,2}/)+(?:src/)?platform/([A-Za-z]+)$': ['<rootDir>/src/platform/$1/index.node', '<rootDir>/src/platform/$1.node'],
+  '^(?:\\.{1,2}/)+(?:src/)?platform/([A-Za-z]+)$': '<rootDir>/src/platform/$1/index.node',
 };
 const esmPackages = ['mobx', 'mobx-react-lite', 'mime', 'idb-keyval'];
 

@@ -2,7 +2,7 @@
 // serialisation and parse only; IndexedDB is measured in browserStorage.bench.ts), and how a burst
 // of saves is coalesced.
 import assert from 'node:assert/strict';
-import { kvStoreTesting } from '../src/platform/kvStore.node';
+import { kvStoreTesting } from '../src/platform/kvStore/index.node';
 import { TASKS } from '../src/storage/keys';
 import { loadTasks, persistTasks } from '../src/storage/storage';
 import { interleaved, report, runBench } from './measure';

@@ -10,7 +10,7 @@ import { getTranslations } from '../src/i18n/useTranslations';
 import { messages } from '../src/i18n/messages';
 import { readDateTime } from '../src/model/dateTime';
 import type { Identifier, Task } from '../src/model/records';
-import { kvStoreTesting } from '../src/platform/kvStore.node';
+import { kvStoreTesting } from '../src/platform/kvStore/index.node';
 import { TASKS } from '../src/storage/keys';
 import { persistTasks } from '../src/storage/storage';
 import { filterTasks } from '../src/stores/taskFilter';

@@ -1,7 +1,7 @@
 import { permissions } from '../platform/permissions';
-import type { Permission, PermissionState } from '../platform/permissions.types';
+import type { Permission, PermissionState } from '../platform/permissions/types';
 
-export type { Permission, PermissionState } from '../platform/permissions.types';
+export type { Permission, PermissionState } from '../platform/permissions/types';
 
 export interface PermissionCheckResult {
   success: boolean;

@@ -1,6 +1,6 @@
 import { cameraTesting } from '../platform/camera/index.node';
 import { dateTimePickerTesting } from '../platform/dateTimePicker/index.node';
-import { hardwareBackTesting } from '../platform/hardwareBack.node';
+import { hardwareBackTesting } from '../platform/hardwareBack/index.node';
 import { selectPickerTesting } from '../platform/selectPicker/index.node';
 import { webViewTesting } from '../platform/webView/index.node';
 

@@ -1,19 +1,19 @@
 import { alertsTesting } from '../platform/alert/index.node';
-import { deviceTesting } from '../platform/device.node';
+import { deviceTesting } from '../platform/device/index.node';
 import { fileViewerTesting } from '../platform/fileViewer/index.node';
 import { filesTesting } from '../platform/files/index.node';
 import { httpTesting } from '../platform/http/index.node';
-import { kvStoreTesting } from '../platform/kvStore.node';
+import { kvStoreTesting } from '../platform/kvStore/index.node';
 import { layoutDirectionTesting } from '../platform/layoutDirection/index.node';
-import { linkingTesting } from '../platform/linking.node';
-import { localeTesting } from '../platform/locale.node';
-import { networkTesting } from '../platform/network.node';
-import { permissionsTesting } from '../platform/permissions.node';
+import { linkingTesting } from '../platform/linking/index.node';
+import { localeTesting } from '../platform/locale/index.node';
+import { networkTesting } from '../platform/network/index.node';
+import { permissionsTesting } from '../platform/permissions/index.node';
 import { pickersTesting } from '../platform/pickers/index.node';
-import { positionTesting } from '../platform/position.node';
-import { settingsTesting } from '../platform/settings.node';
-import { splashScreenTesting } from '../platform/splashScreen.node';
-import { workingTabTesting } from '../platform/workingTab.node';
+import { positionTesting } from '../platform/position/index.node';
+import { settingsTesting } from '../platform/settings/index.node';
+import { splashScreenTesting } from '../platform/splashScreen/index.node';
+import { workingTabTesting } from '../platform/workingTab/index.node';
 
 /**
  * Puts every device fake without a view back as on a new phone: storage and cache folder empty,

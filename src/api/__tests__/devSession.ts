@@ -2,7 +2,7 @@
 // store, a real temporary cache folder and the device fakes, all reset before each test.
 import { startDevServer, DEMO_USER_ID, type DevServer, type SeedOptions } from '../../../devserver';
 import type { User } from '../../model/records';
-import { settings } from '../../platform/settings.node';
+import { settings } from '../../platform/settings/index.node';
 import { persistUrl, persistUser } from '../../storage/storage';
 import { freshDevice } from '../../testing/freshDevice';
 

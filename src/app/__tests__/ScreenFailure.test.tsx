@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { alertsTesting } from '../../platform/alert/index.node';
-import { kvStoreTesting } from '../../platform/kvStore.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { UserStore } from '../../stores/UserStore';
 import { currentRoute, openInnerScreen, startApp, task, technician } from './appHarness';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { Context } from 'react';
 import { ActivityIndicator } from 'react-native';
 import { alertsTesting } from '../../platform/alert/index.node';
-import { kvStoreTesting } from '../../platform/kvStore.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { layoutDirectionTesting } from '../../platform/layoutDirection/index.node';
-import { localeTesting } from '../../platform/locale.node';
+import { localeTesting } from '../../platform/locale/index.node';
 import { checkInternet, syncAllProjects } from '../../usecases/sync';
 import { LANGUAGE, TASKS } from '../../storage/keys';
 import { loadTasks } from '../../storage/storage';

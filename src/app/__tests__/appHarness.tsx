@@ -1,10 +1,10 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import type { Task, User } from '../../model/records';
 import { alertsTesting } from '../../platform/alert/index.node';
-import { kvStoreTesting } from '../../platform/kvStore.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { layoutDirectionTesting } from '../../platform/layoutDirection/index.node';
-import { localeTesting } from '../../platform/locale.node';
-import { splashScreenTesting } from '../../platform/splashScreen.node';
+import { localeTesting } from '../../platform/locale/index.node';
+import { splashScreenTesting } from '../../platform/splashScreen/index.node';
 import { TASKS } from '../../storage/keys';
 import { persistTasks, persistUser } from '../../storage/storage';
 import { App } from '../App';

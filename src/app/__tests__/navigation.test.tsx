@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEFAULT_GEOCODING_KEY, DEMO_CREDENTIALS, startDevServer, type DevServer } from '../../../devserver';
-import { settings } from '../../platform/settings.node';
+import { settings } from '../../platform/settings/index.node';
 import { rootNavigation } from '../../navigation/rootNavigation';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { currentRoute, isDrawerOpen, openInnerScreen, startApp, technician } from './appHarness';

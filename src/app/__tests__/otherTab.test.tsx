@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { localeTesting } from '../../platform/locale.node';
-import { splashScreenTesting } from '../../platform/splashScreen.node';
-import { workingTabTesting } from '../../platform/workingTab.node';
+import { localeTesting } from '../../platform/locale/index.node';
+import { splashScreenTesting } from '../../platform/splashScreen/index.node';
+import { workingTabTesting } from '../../platform/workingTab/index.node';
 import { USER } from '../../storage/keys';
-import { kvStoreTesting } from '../../platform/kvStore.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { UserStore } from '../../stores/UserStore';
 import { freshDevice } from '../../testing/freshDevice';
 import { screenIdle } from '../../testing/screenIdle';

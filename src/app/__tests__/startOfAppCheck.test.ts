@@ -1,5 +1,5 @@
 import { alertsTesting } from '../../platform/alert/index.node';
-import { kvStoreTesting } from '../../platform/kvStore.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { TASKS } from '../../storage/keys';
 import { TasksStore } from '../../stores/TasksStore';
 import { startOfAppCheck } from '../startOfAppCheck';

@@ -1,6 +1,6 @@
 import type { Task } from '../../model/records';
 import { alertsTesting } from '../../platform/alert/index.node';
-import { kvStoreTesting } from '../../platform/kvStore.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { TASKS } from '../../storage/keys';
 import { TasksStore } from '../../stores/TasksStore';
 import { LanguageStore } from '../../stores/LanguageStore';

@@ -1,7 +1,7 @@
 import { alertsTesting } from '../../platform/alert/index.node';
-import { kvStoreTesting } from '../../platform/kvStore.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { layoutDirectionTesting } from '../../platform/layoutDirection/index.node';
-import { localeTesting } from '../../platform/locale.node';
+import { localeTesting } from '../../platform/locale/index.node';
 import { USER } from '../../storage/keys';
 import { persistUser } from '../../storage/storage';
 import { UserStore } from '../../stores/UserStore';

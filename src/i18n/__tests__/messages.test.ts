@@ -1,4 +1,4 @@
-import { kvStoreTesting } from '../../platform/kvStore.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { LANGUAGE } from '../../storage/keys';
 import { LanguageStore } from '../../stores/LanguageStore';
 import { messages } from '../messages';

@@ -21,7 +21,7 @@ import { kvStore } from '../kvStore';
 import { linking } from '../linking';
 import { network } from '../network';
 import { permissions } from '../permissions';
-import type { Permission } from '../permissions.types';
+import type { Permission } from '../permissions/types';
 import { pickers } from '../pickers';
 import { position } from '../position';
 import { settings } from '../settings';

@@ -5,7 +5,7 @@ import { fetchBytes } from '../http/fetchBytes';
 import { piecesOf, type FileContent } from './fileContent';
 import type { FilesFacility } from './types';
 import { hasScheme } from '../shared/hasScheme';
-import { OtherTabWorksError } from '../otherTabWorksError';
+import { OtherTabWorksError } from '../workingTab/otherTabWorksError';
 import { workingTab } from '../workingTab';
 
 // The app's tabs share the folders: a tab that does not work changes nothing in them.

@@ -1,5 +1,5 @@
 import type { TaskFile } from '../../model/records';
-import type { OperatingSystem } from '../../platform/device.types';
+import type { OperatingSystem } from '../../platform/device/types';
 import type { TilePictureFit } from '../../platform/tilePicture/types';
 import { DOWNLOAD, FILE, PICTURE_NAMES, type PictureName } from '../../ui/pictureNames';
 

@@ -1,4 +1,4 @@
-import type { OperatingSystem } from '../../platform/device.types';
+import type { OperatingSystem } from '../../platform/device/types';
 import type { WebPageRequest } from '../../platform/webView/types';
 
 const PRODUCT_WORD = 'quorvel';

@@ -1,4 +1,4 @@
-import type { OperatingSystem } from '../../platform/device.types';
+import type { OperatingSystem } from '../../platform/device/types';
 import type { MapObject } from './pageMessage';
 
 const coordinates = ({ Latitude, Longitude }: MapObject) => `${String(Latitude)},${String(Longitude)}`;

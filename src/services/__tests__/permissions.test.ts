@@ -1,5 +1,5 @@
-import { permissionsTesting } from '../../platform/permissions.node';
-import type { Permission, PermissionState } from '../../platform/permissions.types';
+import { permissionsTesting } from '../../platform/permissions/index.node';
+import type { Permission, PermissionState } from '../../platform/permissions/types';
 import { askPermission, checkPermission, requestPermission } from '../permissions';
 import { resetFakes } from '../../testing/fakes';
 

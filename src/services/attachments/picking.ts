@@ -2,7 +2,7 @@ import { getTranslations } from '../../i18n/useTranslations';
 import type { Identifier, PickedFile } from '../../model/records';
 import { alerts } from '../../platform/alert';
 import { device } from '../../platform/device';
-import type { OperatingSystem } from '../../platform/device.types';
+import type { OperatingSystem } from '../../platform/device/types';
 import { files } from '../../platform/files';
 import { pickers } from '../../platform/pickers';
 import type { PickedItem } from '../../platform/pickers/types';

@@ -1,5 +1,5 @@
-import { kvStoreTesting } from '../../platform/kvStore.node';
-import { OtherTabWorksError, workingTabTesting } from '../../platform/workingTab.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
+import { OtherTabWorksError, workingTabTesting } from '../../platform/workingTab/index.node';
 import type { Task, TaskFile } from '../../model/records';
 import { ADDRESS, FILES, LANGUAGE, PROJECTS, TASKS, URL, USER } from '../keys';
 import * as storage from '../storage';

@@ -1,4 +1,4 @@
-import { kvStoreTesting } from '../../platform/kvStore.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { resetFakes } from '../../testing/fakes';
 import { clearAfterWrites, enqueueWrite, readAfterWrites, storageBusy, storageIdle } from '../writeQueue';
 

@@ -1,6 +1,6 @@
 import { isWaiting } from '../../model/mandatory';
 import type { Task } from '../../model/records';
-import { kvStoreTesting } from '../../platform/kvStore.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { TASKS } from '../keys';
 import { persistTasks } from '../storage';
 import { needsFullRead, storedTasksMayWait } from '../waitingTasks';

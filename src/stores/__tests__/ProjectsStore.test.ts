@@ -1,5 +1,5 @@
 import type { Project } from '../../model/records';
-import { kvStoreTesting } from '../../platform/kvStore.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { PROJECTS } from '../../storage/keys';
 import { loadProjects, persistProjects } from '../../storage/storage';
 import { ProjectsStore } from '../ProjectsStore';

@@ -1,6 +1,6 @@
 import type { Identifier, Task } from '../../model/records';
 import { kvStore } from '../../platform/kvStore';
-import { kvStoreTesting } from '../../platform/kvStore.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { TASKS } from '../../storage/keys';
 import { clearStorage, loadTasks, persistTasks } from '../../storage/storage';
 import { storageIdle } from '../../storage/writeQueue';

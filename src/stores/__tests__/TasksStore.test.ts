@@ -2,7 +2,7 @@ import { LanguageStore } from '../LanguageStore';
 import type { LanguageCode } from '../../i18n/messages';
 import type { Identifier, Task } from '../../model/records';
 import { alertsTesting } from '../../platform/alert/index.node';
-import { kvStoreTesting } from '../../platform/kvStore.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { TASKS } from '../../storage/keys';
 import { loadTasks, persistTasks } from '../../storage/storage';
 import { TasksStore, type TaskFilterOptions } from '../TasksStore';

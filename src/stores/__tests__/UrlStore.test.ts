@@ -1,4 +1,4 @@
-import { kvStoreTesting } from '../../platform/kvStore.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { persistUrl } from '../../storage/storage';
 import { UrlStore } from '../UrlStore';
 import { freshDevice } from '../../testing/freshDevice';

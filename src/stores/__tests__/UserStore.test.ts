@@ -1,4 +1,4 @@
-import { kvStoreTesting } from '../../platform/kvStore.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { persistUser } from '../../storage/storage';
 import { USER } from '../../storage/keys';
 import { UserStore } from '../UserStore';

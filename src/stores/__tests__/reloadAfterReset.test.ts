@@ -1,6 +1,6 @@
 import type { Task, TaskFile } from '../../model/records';
 import { kvStore } from '../../platform/kvStore';
-import { kvStoreTesting } from '../../platform/kvStore.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { FILES, TASKS } from '../../storage/keys';
 import { clearStorage, persistFiles, persistTasks } from '../../storage/storage';
 import { freshDevice } from '../../testing/freshDevice';

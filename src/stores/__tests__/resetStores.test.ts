@@ -1,5 +1,5 @@
 import type { Task } from '../../model/records';
-import { kvStoreTesting } from '../../platform/kvStore.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { TASKS } from '../../storage/keys';
 import { persistAddress, persistFiles, persistProjects, persistTasks } from '../../storage/storage';
 import { AddressStore } from '../AddressStore';

@@ -4,7 +4,7 @@ import type { Identifier, Project, Task, TaskFile } from '../../model/records';
 import { alertsTesting } from '../../platform/alert/index.node';
 import { files } from '../../platform/files/index.node';
 import { kvStore } from '../../platform/kvStore';
-import { kvStoreTesting } from '../../platform/kvStore.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { rootPath, writeAttachmentFile } from '../../services/attachments';
 import { FILES, PROJECTS, TASKS } from '../../storage/keys';
 import { loadFiles, loadProjects, loadTasks, persistFiles, persistProjects, persistTasks } from '../../storage/storage';

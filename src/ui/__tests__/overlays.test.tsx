@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Dimensions, Text } from 'react-native';
-import { hardwareBackTesting } from '../../platform/hardwareBack.node';
+import { hardwareBackTesting } from '../../platform/hardwareBack/index.node';
 import { LanguageStore } from '../../stores/LanguageStore';
 import { LoadingDownload } from '../LoadingDownload';
 import { ResourcesModal } from '../ResourcesModal';

@@ -2,7 +2,7 @@ import { DEMO_USER_ID } from '../../../devserver';
 import { MessageError } from '../../i18n/MessageError';
 import type { Task, TaskFile } from '../../model/records';
 import { files } from '../../platform/files/index.node';
-import { kvStoreTesting } from '../../platform/kvStore.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { attachmentFolderPath, rootPath, writeAttachmentFile } from '../../services/attachments';
 import { FILES } from '../../storage/keys';
 import {

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Task, TaskFile } from '../../model/records';
 import { alertsTesting } from '../../platform/alert/index.node';
 import { files } from '../../platform/files/index.node';
-import { kvStoreTesting } from '../../platform/kvStore.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import type { PickedItem } from '../../platform/pickers/types';
 import { pickersTesting } from '../../platform/pickers/index.node';
 import { addFileFromCamera, addFilesFromGallery, attachmentFolderPath } from '../../services/attachments';

@@ -3,8 +3,8 @@
 import { DEMO_CREDENTIALS } from '../../../devserver';
 import type { Address, Task } from '../../model/records';
 import { httpTesting } from '../../platform/http/index.node';
-import { positionTesting } from '../../platform/position.node';
-import { settings } from '../../platform/settings.node';
+import { positionTesting } from '../../platform/position/index.node';
+import { settings } from '../../platform/settings/index.node';
 import { manualClock } from '../../platform/__tests__/manualClock';
 import { startRawServer, type RawServer } from '../../platform/__tests__/rawServer';
 import { loadAddress, persistTasks } from '../../storage/storage';

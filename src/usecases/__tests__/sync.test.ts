@@ -5,7 +5,7 @@ import { LanguageStore } from '../../stores/LanguageStore';
 import { MessageError } from '../../i18n/MessageError';
 import { alertsTesting } from '../../platform/alert/index.node';
 import { files } from '../../platform/files/index.node';
-import { networkTesting } from '../../platform/network.node';
+import { networkTesting } from '../../platform/network/index.node';
 import { loadFiles, loadTasks, persistUrl } from '../../storage/storage';
 import { FilesStore } from '../../stores/FilesStore';
 import { ProjectsStore } from '../../stores/ProjectsStore';

@@ -4,7 +4,7 @@ import { failureMessage } from '../../i18n/failureMessage';
 import type { Project, Task, TaskFile } from '../../model/records';
 import { alertsTesting } from '../../platform/alert/index.node';
 import { files } from '../../platform/files/index.node';
-import { networkTesting } from '../../platform/network.node';
+import { networkTesting } from '../../platform/network/index.node';
 import { loadFiles, loadProjects, loadTasks } from '../../storage/storage';
 import { FilesStore } from '../../stores/FilesStore';
 import { ProjectsStore } from '../../stores/ProjectsStore';

@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 import { startDevSession } from '../../api/__tests__/devSession';
 import { isWaiting } from '../../model/mandatory';
 import { kvStore } from '../../platform/kvStore';
-import { kvStoreTesting } from '../../platform/kvStore.node';
+import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { FILES, TASKS } from '../../storage/keys';
 import { FilesStore } from '../../stores/FilesStore';
 import { TasksStore } from '../../stores/TasksStore';

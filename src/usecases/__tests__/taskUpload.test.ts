@@ -1,7 +1,7 @@
 import { zipSync } from 'fflate';
 import type { Address, Task, TaskField } from '../../model/records';
 import { files } from '../../platform/files/index.node';
-import { positionTesting } from '../../platform/position.node';
+import { positionTesting } from '../../platform/position/index.node';
 import { zipPath } from '../../services/attachments';
 import { loadAddress, persistTasks } from '../../storage/storage';
 import { AddressStore } from '../../stores/AddressStore';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alertsTesting } from '../../../platform/alert/index.node';
-import { linkingTesting } from '../../../platform/linking.node';
+import { linkingTesting } from '../../../platform/linking/index.node';
 import { freshDevice } from '../../../testing/freshDevice';
 import { renderScreen } from '../../../testing/renderScreen';
 import { screenIdle } from '../../../testing/screenIdle';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_CREDENTIALS, startDevServer, type DevServer } from '../../../../devserver';
 import type { LanguageCode } from '../../../i18n/messages';
 import { alertsTesting } from '../../../platform/alert/index.node';
-import { settings } from '../../../platform/settings.node';
+import { settings } from '../../../platform/settings/index.node';
 import { LanguageStore } from '../../../stores/LanguageStore';
 import { alertButtons, currentRoute, renderSignIn, shownAlerts } from '../../Login/__tests__/signInStack';
 import { freshDevice } from '../../../testing/freshDevice';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { DEMO_CREDENTIALS, startDevServer, TEXTS, type DevServer } from '../../../../devserver';
 import { layoutDirectionTesting } from '../../../platform/layoutDirection/index.node';
-import { settings } from '../../../platform/settings.node';
+import { settings } from '../../../platform/settings/index.node';
 import { loadUrl } from '../../../storage/storage';
 import { currentRoute, renderSignIn, shownAlerts } from './signInStack';
 import { freshDevice } from '../../../testing/freshDevice';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Task } from '../../../model/records';
 import { alertsTesting } from '../../../platform/alert/index.node';
-import { deviceTesting } from '../../../platform/device.node';
-import { linkingTesting } from '../../../platform/linking.node';
-import { localeTesting } from '../../../platform/locale.node';
-import { positionTesting } from '../../../platform/position.node';
+import { deviceTesting } from '../../../platform/device/index.node';
+import { linkingTesting } from '../../../platform/linking/index.node';
+import { localeTesting } from '../../../platform/locale/index.node';
+import { positionTesting } from '../../../platform/position/index.node';
 import { webViewTesting } from '../../../platform/webView/index.node';
 import { persistTasks, persistUrl } from '../../../storage/storage';
 import { freshDevice } from '../../../testing/freshDevice';

@@ -5,7 +5,7 @@ import { getTranslations } from '../../../i18n/useTranslations';
 import { wallClockAsUtc } from '../../../model/dateTime';
 import type { Task } from '../../../model/records';
 import { alertsTesting } from '../../../platform/alert/index.node';
-import { kvStoreTesting } from '../../../platform/kvStore.node';
+import { kvStoreTesting } from '../../../platform/kvStore/index.node';
 import { TASKS as TASKS_KEY } from '../../../storage/keys';
 import { dateTimePickerTesting } from '../../../platform/dateTimePicker/index.node';
 import { persistTasks } from '../../../storage/storage';

@@ -3,7 +3,7 @@ import { DEMO_USER_ID } from '../../../../devserver';
 import { startDevSession, storeSignIn } from '../../../api/__tests__/devSession';
 import type { Project } from '../../../model/records';
 import { alertsTesting } from '../../../platform/alert/index.node';
-import { networkTesting } from '../../../platform/network.node';
+import { networkTesting } from '../../../platform/network/index.node';
 import { persistUser } from '../../../storage/storage';
 import { TasksStore } from '../../../stores/TasksStore';
 import { UserStore } from '../../../stores/UserStore';

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { Unzip, UnzipInflate, unzipSync } from 'fflate';
-import { deviceTesting } from '../../../platform/device.node';
+import { deviceTesting } from '../../../platform/device/index.node';
 import { files } from '../../../platform/files/index.node';
 import {
   copyFileInRootPath,

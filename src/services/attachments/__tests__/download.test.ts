@@ -3,7 +3,7 @@ import path from 'node:path';
 import { startDevServer, type DevServer, type Fault } from '../../../../devserver';
 import { MessageError } from '../../../i18n/MessageError';
 import { files } from '../../../platform/files/index.node';
-import { networkTesting } from '../../../platform/network.node';
+import { networkTesting } from '../../../platform/network/index.node';
 import { downloadFile, rootPath } from '..';
 import { resetFakes } from '../../../testing/fakes';
 

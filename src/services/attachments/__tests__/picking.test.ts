@@ -1,10 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { alertsTesting } from '../../../platform/alert/index.node';
-import { deviceTesting } from '../../../platform/device.node';
+import { deviceTesting } from '../../../platform/device/index.node';
 import { files } from '../../../platform/files/index.node';
-import { kvStoreTesting } from '../../../platform/kvStore.node';
-import { permissionsTesting } from '../../../platform/permissions.node';
+import { kvStoreTesting } from '../../../platform/kvStore/index.node';
+import { permissionsTesting } from '../../../platform/permissions/index.node';
 import type { PickedItem } from '../../../platform/pickers/types';
 import { pickers, pickersTesting } from '../../../platform/pickers/index.node';
 import { acceptedFileTypes, addFileFromCamera, addFilesFromGallery, addFilesFromStorage, rootPath } from '..';

@@ -1,4 +1,0 @@
-import type { BrowserPage } from './browserPage.types';
-
-// Screens under test run as on a phone.
-export const browserPage: BrowserPage = { hasAddress: false, setTitle: () => undefined };

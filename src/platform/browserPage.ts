@@ -1,4 +1,0 @@
-import type { BrowserPage } from './browserPage.types';
-
-// A phone app has neither an address nor a tab.
-export const browserPage: BrowserPage = { hasAddress: false, setTitle: () => undefined };

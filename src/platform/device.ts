@@ -1,6 +1,0 @@
-import { Platform } from 'react-native';
-import type { DeviceFacility } from './device.types';
-
-export const device: DeviceFacility = {
-  os: () => (Platform.OS === 'ios' ? 'ios' : 'android'),
-};

@@ -1,5 +1,0 @@
-import type { DeviceFacility } from './device.types';
-
-export const device: DeviceFacility = {
-  os: () => 'web',
-};

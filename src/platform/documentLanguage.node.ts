@@ -1,1 +1,0 @@
-export { documentLanguage } from './documentLanguage';

@@ -1,6 +1,0 @@
-import type { DocumentLanguageFacility } from './documentLanguage.types';
-
-// A phone's views take their language from the app's texts; there is no document to label.
-export const documentLanguage: DocumentLanguageFacility = {
-  set: () => undefined,
-};

@@ -1,0 +1,1 @@
+export { documentLanguage } from './index';

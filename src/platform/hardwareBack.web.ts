@@ -1,6 +1,0 @@
-import type { HardwareBackFacility } from './hardwareBack.types';
-
-// A browser has no hardware back button; its own back moves through the history of addresses.
-export const hardwareBack: HardwareBackFacility = {
-  hold: () => () => undefined,
-};

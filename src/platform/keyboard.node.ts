@@ -1,1 +1,0 @@
-export { keyboard } from './keyboard';

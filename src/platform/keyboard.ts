@@ -1,6 +1,0 @@
-import type { KeyboardFacility } from './keyboard.types';
-
-// A phone's keyboard kind changes only the keys offered, never the text the field holds.
-export const keyboard: KeyboardFacility = {
-  props: (kind) => ({ keyboardType: kind }),
-};

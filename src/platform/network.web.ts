@@ -1,5 +1,0 @@
-import type { NetworkFacility } from './network.types';
-
-export const network: NetworkFacility = {
-  isConnected: async () => navigator.onLine,
-};

@@ -1,0 +1,5 @@
+import type { NetworkFacility } from './types';
+
+export const network: NetworkFacility = {
+  isConnected: async () => navigator.onLine,
+};

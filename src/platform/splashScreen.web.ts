@@ -1,6 +1,0 @@
-import type { SplashScreenFacility } from './splashScreen.types';
-
-// A page has no splash screen in front of it.
-export const splashScreen: SplashScreenFacility = {
-  hide: () => undefined,
-};
