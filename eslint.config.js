@@ -49,6 +49,25 @@ module.exports = defineConfig([
     ignores: ['src/**/__tests__/**', 'src/testing/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones }] },
   },
+  // Outside its folder a device facility is the folder (`platform/http`) and its types
+  // (`platform/http/types`); the rest of the folder is the facility's own.
+  {
+    files: ['src/**'],
+    ignores: ['src/platform/**', 'src/**/__tests__/**', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/*/*', '!**/platform/*/types'],
+              message: 'Import the facility by its folder, or its types: see "Code layout" in the README.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // The demo server stands in for the company's: it shares no code with the app.
   {
     files: ['devserver/**'],

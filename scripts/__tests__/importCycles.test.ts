@@ -18,7 +18,11 @@ beforeEach(() => {
 afterEach(() => rmSync(work, { recursive: true, force: true }));
 
 function writeSources(files: Record<string, string>): void {
-  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(work, 'src', name), text);
+  for (const [name, text] of Object.entries(files)) {
+    const file = path.join(work, 'src', name);
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, text);
+  }
 }
 
 /** The platforms on which some file of the fixture is reported in a cycle. */
@@ -56,6 +60,15 @@ test.each<[string, Record<string, string>, Platform[]]>([
       'store.ts': STORE,
       'facility.web.tsx': "import { store } from './store';\nexport const shown = () => store;\n",
       'facility.tsx': 'export const shown = () => null;\n',
+    },
+    ['web'],
+  ],
+  [
+    "a facility's folder is read as its index for each platform: a cycle through its browser index is seen in the browser",
+    {
+      'store.ts': STORE,
+      'facility/index.web.ts': "import { store } from '../store';\nexport const shown = () => store;\n",
+      'facility/index.ts': 'export const shown = () => null;\n',
     },
     ['web'],
   ],
