@@ -3,8 +3,8 @@
 // (whole-list writes and parses, and the longest stretch the page's thread was held against one
 // JSON.stringify of the list). Measured inside the page.
 import path from 'node:path';
-import { launchBrowser } from '../e2e/browser';
-import { bundleForBrowser, serveHarness } from '../e2e/facilities/webHarness';
+import { launchBrowser } from '../src/testing/browser';
+import { bundleForBrowser, serveHarness } from '../src/testing/browserHarness';
 import type { PageResults } from './browser/storagePage';
 import { report, runBench } from './measure';
 

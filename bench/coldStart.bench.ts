@@ -8,7 +8,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver';
-import { launchBrowser } from '../e2e/browser';
+import { launchBrowser } from '../src/testing/browser';
 import { buildWeb } from '../scripts/buildWeb';
 import { interleavedTimings, report, runBench } from './measure';
 import { timeToElement } from './pageStart';

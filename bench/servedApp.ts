@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver';
-import { launchBrowser } from '../e2e/browser';
+import { launchBrowser } from '../src/testing/browser';
 import { buildWeb } from '../scripts/buildWeb';
 
 /** The web build served by devserver, and the Chromium it is measured in. */

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_USER_ID, startDevServer, type DevServer } from '../devserver';
-import { launchBrowser } from './browser';
+import { launchBrowser } from '../src/testing/browser';
 import { E2E_PORT, E2E_WEB_DIR } from './config';
 
 /** `timezoneId` sets the device's zone (the machine's when absent). */

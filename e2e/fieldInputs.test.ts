@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { alertText, answerAlert, downloadProject, shown, startApp, submitSignIn, type RunningApp } from './app';
-import { fakeCameraArgs, writeFakeCameraFile } from './facilities/harness/fakeCameraPicture';
+import { fakeCameraArgs, writeFakeCameraFile } from '../src/testing/fakeCameraPicture';
 import { valueShown } from './journeySteps';
 
 jest.setTimeout(180_000);

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { messages, type LanguageCode, type Messages } from '../src/i18n/messages';
 import { alertText, answerAlert, projectName, shown, startApp, submitSignIn, type RunningApp } from './app';
-import { fakeCameraArgs, writeFakeCameraFile, type FakeCameraPicture } from './facilities/harness/fakeCameraPicture';
+import { fakeCameraArgs, writeFakeCameraFile, type FakeCameraPicture } from '../src/testing/fakeCameraPicture';
 
 /** The demo project of the day and its tasks. */
 export const PROJECT_ID = 11;

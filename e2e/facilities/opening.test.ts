@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from '../browser';
+import { launchBrowser } from '../../src/testing/browser';
 import type { OpeningFacilities } from './harness/openingPage';
-import { bundleForBrowser, serveHarness, type HarnessServer } from './webHarness';
+import { bundleForBrowser, serveHarness, type HarnessServer } from '../../src/testing/browserHarness';
 
 jest.setTimeout(60_000);
 

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page, Worker } from 'playwright-core';
 import { TEXT_RECOGNITION_FILES, TEXT_RECOGNITION_FOLDER } from '../../src/platform/camera/textRecognitionFiles';
-import { launchBrowser } from '../browser';
-import { fakeCameraArgs, writeFakeCameraFile } from './harness/fakeCameraPicture';
-import { bundleForBrowser, serveHarness, type HarnessServer } from './webHarness';
+import { launchBrowser } from '../../src/testing/browser';
+import { fakeCameraArgs, writeFakeCameraFile } from '../../src/testing/fakeCameraPicture';
+import { bundleForBrowser, serveHarness, type HarnessServer } from '../../src/testing/browserHarness';
 
 // Starting the recognizer compiles its engine and unpacks two languages: slow on a loaded machine.
 jest.setTimeout(180_000);

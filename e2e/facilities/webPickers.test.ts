@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../browser';
-import { bundleForBrowser, serveHarness, type HarnessServer } from './webHarness';
+import { launchBrowser } from '../../src/testing/browser';
+import { bundleForBrowser, serveHarness, type HarnessServer } from '../../src/testing/browserHarness';
 
 jest.setTimeout(60_000);
 

@@ -3,9 +3,9 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { WebPageRequest } from '../../src/platform/webView/types';
-import { launchBrowser } from '../browser';
+import { launchBrowser } from '../../src/testing/browser';
 import type { WebViewHarness, WebViewReport } from './harness/webViewPage';
-import { bundleForBrowser, serveHarness, type HarnessServer } from './webHarness';
+import { bundleForBrowser, serveHarness, type HarnessServer } from '../../src/testing/browserHarness';
 
 jest.setTimeout(60_000);
 

@@ -1,8 +1,8 @@
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from '../browser';
+import { launchBrowser } from '../../src/testing/browser';
 import type { WorkingTabFacilities } from './harness/workingTabPage';
-import { bundleForBrowser, serveHarness, type HarnessServer } from './webHarness';
+import { bundleForBrowser, serveHarness, type HarnessServer } from '../../src/testing/browserHarness';
 
 jest.setTimeout(60_000);
 

@@ -5,7 +5,7 @@ import { persistUrl } from '../../storage/storage';
 import { HttpStatusError } from '../replies';
 import { planningServer } from '../../stores/planningServer';
 import { resetPassword, validateEmail } from '../requests';
-import { storeSignIn, technician, startDevSession } from './devSession';
+import { storeSignIn, technician, startDevSession } from '../../testing/devSession';
 
 const { getFiles, getProjectById, getProjects, getTaskById, getTasks, requestFiles } = planningServer;
 

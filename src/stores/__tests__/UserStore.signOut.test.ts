@@ -1,9 +1,9 @@
-import { technician, startDevSession } from '../../api/__tests__/devSession';
+import { technician, startDevSession } from '../../testing/devSession';
 import { alertsTesting } from '../../platform/alert/index.node';
 import { files } from '../../platform/files/index.node';
 import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { rootPath } from '../../services/attachments';
-import { addPhotos, deviceWithProject, editTask, filledIn, heldTask, OPEN_TASK, OTHER_OPEN_TASK } from '../../usecases/__tests__/syncFixture';
+import { addPhotos, deviceWithProject, editTask, filledIn, heldTask, OPEN_TASK, OTHER_OPEN_TASK } from '../../testing/syncFixture';
 import { loadAddress, loadFiles, loadProjects, loadTasks, loadUrl, loadUser, persistAddress } from '../../storage/storage';
 import { AddressStore } from '../AddressStore';
 import { FilesStore } from '../FilesStore';

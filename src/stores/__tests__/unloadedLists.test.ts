@@ -1,5 +1,5 @@
 import type { DevServer } from '../../../devserver';
-import { startDevSession, storeSignIn } from '../../api/__tests__/devSession';
+import { startDevSession, storeSignIn } from '../../testing/devSession';
 import type { Identifier, Project, Task, TaskFile } from '../../model/records';
 import { alertsTesting } from '../../platform/alert/index.node';
 import { files } from '../../platform/files/index.node';

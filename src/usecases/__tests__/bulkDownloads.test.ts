@@ -2,7 +2,7 @@ import { DEMO_USER_ID } from '../../../devserver';
 import { loadFiles, loadTasks } from '../../storage/storage';
 import { REQUESTS_IN_FLIGHT } from '../boundedMap';
 import { loadProjectData, loadProjectsAndTasks } from '../downloads';
-import { storeSignIn, startDevSession } from '../../api/__tests__/devSession';
+import { storeSignIn, startDevSession } from '../../testing/devSession';
 
 const session = startDevSession({ projects: 10, tasksPerProject: 20, filesPerTask: 1 });
 const USER = DEMO_USER_ID;

@@ -21,7 +21,7 @@ import { UrlStore , API_BASE_ATTEMPTS } from '../../stores/UrlStore';
 import { UserStore } from '../../stores/UserStore';
 import { loadProjectData, loadProjectsAndTasks } from '../downloads';
 import { planningServer } from '../../stores/planningServer';
-import { storeSignIn, technician, startDevSession } from '../../api/__tests__/devSession';
+import { storeSignIn, technician, startDevSession } from '../../testing/devSession';
 import { until } from '../../testing/idle';
 
 const session = startDevSession();

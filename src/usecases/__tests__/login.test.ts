@@ -6,7 +6,7 @@ import { rootPath } from '../../services/attachments';
 import { loadFiles, loadProjects, loadTasks, loadUrl, loadUser } from '../../storage/storage';
 import { UserStore } from '../../stores/UserStore';
 import { login } from '../login';
-import { startDevSession } from '../../api/__tests__/devSession';
+import { startDevSession } from '../../testing/devSession';
 
 const session = startDevSession();
 const { email, password } = DEMO_CREDENTIALS;

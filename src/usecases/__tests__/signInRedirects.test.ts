@@ -3,10 +3,10 @@
 import { createServer, request as forward, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DEMO_CREDENTIALS } from '../../../devserver';
-import { startRawServer, type RawServer } from '../../platform/__tests__/rawServer';
+import { startRawServer, type RawServer } from '../../testing/rawServer';
 import { loadUrl, loadUser } from '../../storage/storage';
 import { login } from '../login';
-import { startDevSession } from '../../api/__tests__/devSession';
+import { startDevSession } from '../../testing/devSession';
 
 const session = startDevSession();
 const { email, password } = DEMO_CREDENTIALS;

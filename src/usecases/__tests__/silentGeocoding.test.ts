@@ -5,15 +5,15 @@ import type { Address, Task } from '../../model/records';
 import { httpTesting } from '../../platform/http/index.node';
 import { positionTesting } from '../../platform/position/index.node';
 import { settings } from '../../platform/settings/index.node';
-import { manualClock } from '../../platform/__tests__/manualClock';
-import { startRawServer, type RawServer } from '../../platform/__tests__/rawServer';
+import { manualClock } from '../../testing/manualClock';
+import { startRawServer, type RawServer } from '../../testing/rawServer';
 import { loadAddress, persistTasks } from '../../storage/storage';
 import { AddressStore } from '../../stores/AddressStore';
 import { planningServer } from '../../stores/planningServer';
 import { TasksStore } from '../../stores/TasksStore';
 import { login } from '../login';
 import { syncTaskApiCall } from '../taskUpload';
-import { startDevSession, storeSignIn, technician } from '../../api/__tests__/devSession';
+import { startDevSession, storeSignIn, technician } from '../../testing/devSession';
 
 const session = startDevSession();
 const HERE = { Latitude: 45.7719, Longitude: 4.8902 };

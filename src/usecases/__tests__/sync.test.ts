@@ -1,5 +1,5 @@
 import type { Endpoint } from '../../../devserver';
-import { startDevSession } from '../../api/__tests__/devSession';
+import { startDevSession } from '../../testing/devSession';
 import type { Task } from '../../model/records';
 import { LanguageStore } from '../../stores/LanguageStore';
 import { MessageError } from '../../i18n/MessageError';
@@ -24,7 +24,7 @@ import {
   photoBytes,
   PROJECT,
   USER,
-} from './syncFixture';
+} from '../../testing/syncFixture';
 import { until } from '../../testing/idle';
 
 const session = startDevSession();

@@ -1,5 +1,5 @@
 import type { Endpoint, Fault } from '../../../devserver';
-import { startDevSession } from '../../api/__tests__/devSession';
+import { startDevSession } from '../../testing/devSession';
 import { failureMessage } from '../../i18n/failureMessage';
 import type { Project, Task, TaskFile } from '../../model/records';
 import { alertsTesting } from '../../platform/alert/index.node';
@@ -9,7 +9,7 @@ import { loadFiles, loadProjects, loadTasks } from '../../storage/storage';
 import { FilesStore } from '../../stores/FilesStore';
 import { ProjectsStore } from '../../stores/ProjectsStore';
 import { checkInternet, multipleSync, singleSync } from '../sync';
-import { addPhotos, deviceWithProject, editTask, FINISHED_TASK, filledIn, heldTask, OPEN_TASK, PROJECT, USER } from './syncFixture';
+import { addPhotos, deviceWithProject, editTask, FINISHED_TASK, filledIn, heldTask, OPEN_TASK, PROJECT, USER } from '../../testing/syncFixture';
 
 const session = startDevSession();
 

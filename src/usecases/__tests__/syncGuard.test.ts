@@ -1,9 +1,9 @@
-import { startDevSession } from '../../api/__tests__/devSession';
+import { startDevSession } from '../../testing/devSession';
 import { alertsTesting } from '../../platform/alert/index.node';
 import { UserStore, type SignOutNavigation } from '../../stores/UserStore';
 import { multipleSync, syncAllProjects } from '../sync';
 import { runExclusive } from '../syncGuard';
-import { addPhotos, deviceWithProject, editTask, filledIn, heldTask, OPEN_TASK, PROJECT, USER } from './syncFixture';
+import { addPhotos, deviceWithProject, editTask, filledIn, heldTask, OPEN_TASK, PROJECT, USER } from '../../testing/syncFixture';
 import { signOutSynchronisation } from '../signOutSynchronisation';
 
 const session = startDevSession();

@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { startDevSession } from '../../api/__tests__/devSession';
+import { startDevSession } from '../../testing/devSession';
 import { isWaiting } from '../../model/mandatory';
 import { kvStore } from '../../platform/kvStore';
 import { kvStoreTesting } from '../../platform/kvStore/index.node';
@@ -9,7 +9,7 @@ import { TasksStore } from '../../stores/TasksStore';
 import { idle } from '../../testing/idle';
 import { loadProjectData } from '../downloads';
 import { multipleSync, singleSync } from '../sync';
-import { addPhotos, deviceWithProject, editTask, filledIn, heldTask, OPEN_TASK, OTHER_OPEN_TASK, PROJECT, USER } from './syncFixture';
+import { addPhotos, deviceWithProject, editTask, filledIn, heldTask, OPEN_TASK, OTHER_OPEN_TASK, PROJECT, USER } from '../../testing/syncFixture';
 
 const session = startDevSession();
 const OTHER_PROJECT = 12;

@@ -9,7 +9,7 @@ import { TasksStore } from '../../stores/TasksStore';
 import { readDecimal, uploadedTask } from '../../api/upload';
 import { planningServer } from '../../stores/planningServer';
 import { syncTaskApiCall } from '../taskUpload';
-import { storeSignIn, technician, startDevSession } from '../../api/__tests__/devSession';
+import { storeSignIn, technician, startDevSession } from '../../testing/devSession';
 
 const decimal = (Key: string): TaskField => ({ Key, Type: 'decimal' });
 const task = (members: Partial<Task>): Task => ({ Id: 1, ProjectId: 2, extraFields: [], ...members });

@@ -2,7 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { DEMO_CREDENTIALS } from '../../../devserver';
-import { startDevSession } from '../../api/__tests__/devSession';
+import { startDevSession } from '../../testing/devSession';
 import { login } from '../login';
 import { planningServer } from '../../stores/planningServer';
 import type { Task } from '../../model/records';
@@ -16,7 +16,7 @@ import { TasksStore } from '../../stores/TasksStore';
 import { UserStore } from '../../stores/UserStore';
 import { addFileFromCamera, addFilesFromStorage, attachmentFolderPath } from '../../services/attachments';
 import { checkInternet, multipleSync, singleSync } from '../sync';
-import { OPEN_TASK, PROJECT, photoBytes } from './syncFixture';
+import { OPEN_TASK, PROJECT, photoBytes } from '../../testing/syncFixture';
 
 const session = startDevSession();
 const report = new TextEncoder().encode('%PDF-1.4 compte rendu');

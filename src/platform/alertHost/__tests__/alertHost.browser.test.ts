@@ -4,8 +4,8 @@
 // needs its own helpers.
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../../../../e2e/browser';
-import { bundleForBrowser, serveHarness, type HarnessServer } from '../../../../e2e/facilities/webHarness';
+import { launchBrowser } from '../../../testing/browser';
+import { bundleForBrowser, serveHarness, type HarnessServer } from '../../../testing/browserHarness';
 import type { AlertHostPage } from './alertHostPage';
 
 type PageWindow = Window & { quorvel: AlertHostPage };

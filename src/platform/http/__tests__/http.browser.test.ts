@@ -3,10 +3,10 @@
 // must not turn them into code that needs its own helpers.
 import type { Browser, Page } from 'playwright-core';
 import path from 'node:path';
-import { launchBrowser } from '../../../../e2e/browser';
-import { bundleForBrowser } from '../../../../e2e/facilities/webHarness';
+import { launchBrowser } from '../../../testing/browser';
+import { bundleForBrowser } from '../../../testing/browserHarness';
 import type { HttpPage } from './httpPage';
-import { startRawServer, type RawServer } from '../../__tests__/rawServer';
+import { startRawServer, type RawServer } from '../../../testing/rawServer';
 import { ARCHIVE_BYTES, archivePart, boundaryIn, DATA, expectedBody } from './uploadWire';
 
 type PageWindow = Window & { quorvel: HttpPage };

@@ -6,7 +6,7 @@ import { files } from '../../files';
 import { http } from '../index';
 import type { FilePart, HttpReply, TextPart } from '../types';
 import { xhrTransport } from '../xhrTransport';
-import { manualClock } from '../../__tests__/manualClock';
+import { manualClock } from '../../../testing/manualClock';
 
 export type Outcome = { reply: HttpReply } | { error: string; message: string };
 

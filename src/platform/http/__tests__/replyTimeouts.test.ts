@@ -3,8 +3,8 @@ import { fetchHttp } from '../fetchHttp';
 import { fetchReply } from '../fetchReply';
 import { files } from '../../files/index.node';
 import type { Clock } from '../replyWatch';
-import { manualClock } from '../../__tests__/manualClock';
-import { startRawServer, type RawServer } from '../../__tests__/rawServer';
+import { manualClock } from '../../../testing/manualClock';
+import { startRawServer, type RawServer } from '../../../testing/rawServer';
 
 let server: RawServer;
 beforeEach(async () => {

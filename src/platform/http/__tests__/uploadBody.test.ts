@@ -2,7 +2,7 @@ import { parseMultipart } from '../../../../devserver/multipart';
 import { fetchHttp } from '../fetchHttp';
 import { files } from '../../files/index.node';
 import { multipartBody } from '../multipartBody';
-import { startRawServer, type RawServer } from '../../__tests__/rawServer';
+import { startRawServer, type RawServer } from '../../../testing/rawServer';
 import { ARCHIVE_BYTES, archivePart, boundaryIn, DATA, expectedBody } from './uploadWire';
 
 let server: RawServer;

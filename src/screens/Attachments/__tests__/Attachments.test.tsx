@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { existsSync, rmSync } from 'node:fs';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { Fault } from '../../../../devserver';
-import { startDevSession } from '../../../api/__tests__/devSession';
+import { startDevSession } from '../../../testing/devSession';
 import type { TaskFile } from '../../../model/records';
 import { alertsTesting } from '../../../platform/alert/index.node';
 import { deviceTesting } from '../../../platform/device/index.node';

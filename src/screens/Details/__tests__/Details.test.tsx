@@ -11,8 +11,8 @@ import { layoutDirectionTesting } from '../../../platform/layoutDirection/index.
 import { networkTesting } from '../../../platform/network/index.node';
 import { positionTesting } from '../../../platform/position/index.node';
 import { settings } from '../../../platform/settings/index.node';
-import { manualClock } from '../../../platform/__tests__/manualClock';
-import { startRawServer } from '../../../platform/__tests__/rawServer';
+import { manualClock } from '../../../testing/manualClock';
+import { startRawServer } from '../../../testing/rawServer';
 import { TASKS } from '../../../storage/keys';
 import { persistAddress } from '../../../storage/storage';
 import { LanguageStore } from '../../../stores/LanguageStore';

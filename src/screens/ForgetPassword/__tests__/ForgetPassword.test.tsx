@@ -4,7 +4,7 @@ import type { LanguageCode } from '../../../i18n/messages';
 import { alertsTesting } from '../../../platform/alert/index.node';
 import { settings } from '../../../platform/settings/index.node';
 import { LanguageStore } from '../../../stores/LanguageStore';
-import { alertButtons, currentRoute, renderSignIn, shownAlerts } from '../../Login/__tests__/signInStack';
+import { alertButtons, currentRoute, renderSignIn, shownAlerts } from '../../../testing/signInStack';
 import { freshDevice } from '../../../testing/freshDevice';
 
 let server: DevServer;

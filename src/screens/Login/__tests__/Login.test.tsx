@@ -4,7 +4,7 @@ import { DEMO_CREDENTIALS, startDevServer, TEXTS, type DevServer } from '../../.
 import { layoutDirectionTesting } from '../../../platform/layoutDirection/index.node';
 import { settings } from '../../../platform/settings/index.node';
 import { loadUrl } from '../../../storage/storage';
-import { currentRoute, renderSignIn, shownAlerts } from './signInStack';
+import { currentRoute, renderSignIn, shownAlerts } from '../../../testing/signInStack';
 import { freshDevice } from '../../../testing/freshDevice';
 
 const DOMAIN = settings.serverDomain;

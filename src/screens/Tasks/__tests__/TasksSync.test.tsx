@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_USER_ID } from '../../../../devserver';
-import { startDevSession, storeSignIn } from '../../../api/__tests__/devSession';
+import { startDevSession, storeSignIn } from '../../../testing/devSession';
 import type { Project } from '../../../model/records';
 import { alertsTesting } from '../../../platform/alert/index.node';
 import { networkTesting } from '../../../platform/network/index.node';

@@ -1,4 +1,4 @@
-import type { Clock } from '../http/replyWatch';
+import type { Clock } from '../platform/http/replyWatch';
 
 /** A clock that moves only when a test says so; the test waits for the code to set its timers. */
 export function manualClock() {

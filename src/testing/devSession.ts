@@ -1,10 +1,10 @@
 // What the logic tests of server calls share: devserver over loopback, the in-memory key-value
 // store, a real temporary cache folder and the device fakes, all reset before each test.
-import { startDevServer, DEMO_USER_ID, type DevServer, type SeedOptions } from '../../../devserver';
-import type { User } from '../../model/records';
-import { settings } from '../../platform/settings/index.node';
-import { persistUrl, persistUser } from '../../storage/storage';
-import { freshDevice } from '../../testing/freshDevice';
+import { startDevServer, DEMO_USER_ID, type DevServer, type SeedOptions } from '../../devserver';
+import type { User } from '../model/records';
+import { settings } from '../platform/settings/index.node';
+import { persistUrl, persistUser } from '../storage/storage';
+import { freshDevice } from './freshDevice';
 
 export const technician: User = { Id: DEMO_USER_ID, Name: 'Camille Martin' };
 

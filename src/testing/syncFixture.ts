@@ -1,13 +1,13 @@
 // A signed-in device that has synchronised project 11 once, and the edits a technician makes.
-import { DEMO_USER_ID, type DevServer } from '../../../devserver';
-import { storeSignIn } from '../../api/__tests__/devSession';
-import { loadProjectData, loadProjectsAndTasks } from '../downloads';
-import type { Identifier, Task } from '../../model/records';
-import { FilesStore } from '../../stores/FilesStore';
-import { loadStores } from '../../stores/resetStores';
-import { TasksStore } from '../../stores/TasksStore';
-import { writeAttachmentFile } from '../../services/attachments';
-import { idle } from '../../testing/idle';
+import { DEMO_USER_ID, type DevServer } from '../../devserver';
+import { storeSignIn } from './devSession';
+import { loadProjectData, loadProjectsAndTasks } from '../usecases/downloads';
+import type { Identifier, Task } from '../model/records';
+import { FilesStore } from '../stores/FilesStore';
+import { loadStores } from '../stores/resetStores';
+import { TasksStore } from '../stores/TasksStore';
+import { writeAttachmentFile } from '../services/attachments';
+import { idle } from './idle';
 
 export const PROJECT = 11;
 export const USER = DEMO_USER_ID;
