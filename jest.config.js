@@ -49,7 +49,7 @@ module.exports = {
       // Device facilities' browser variants, each bundled alone into a small page in Chromium.
       displayName: 'browser',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/e2e/facilities/**/*.test.ts', '<rootDir>/src/**/*.browser.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.browser.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
       moduleNameMapper: platformToNode,

@@ -13,7 +13,7 @@ import {
   UnsafePathError,
   writeAttachmentFile,
   zipAttachments,
-} from '..';
+} from '../index';
 import { resetFakes } from '../../../testing/fakes';
 
 const bytes = (text: string) => new TextEncoder().encode(text);

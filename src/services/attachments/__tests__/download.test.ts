@@ -4,7 +4,7 @@ import { startDevServer, type DevServer, type Fault } from '../../../../devserve
 import { MessageError } from '../../../i18n/MessageError';
 import { files } from '../../../platform/files/index.node';
 import { networkTesting } from '../../../platform/network/index.node';
-import { downloadFile, rootPath } from '..';
+import { downloadFile, rootPath } from '../index';
 import { resetFakes } from '../../../testing/fakes';
 
 let server: DevServer;

@@ -1,5 +1,5 @@
 import mime from 'mime';
-import { acceptedFileTypes, mimeTypeOf } from '..';
+import { acceptedFileTypes, mimeTypeOf } from '../index';
 
 // The whole registry stays the reference that the app's short table is checked against.
 const namedTypes = [...new Set(Object.values(acceptedFileTypes).flat())].filter((type) => !type.endsWith('/*'));

@@ -7,7 +7,7 @@ import { kvStoreTesting } from '../../../platform/kvStore/index.node';
 import { permissionsTesting } from '../../../platform/permissions/index.node';
 import type { PickedItem } from '../../../platform/pickers/types';
 import { pickers, pickersTesting } from '../../../platform/pickers/index.node';
-import { acceptedFileTypes, addFileFromCamera, addFilesFromGallery, addFilesFromStorage, rootPath } from '..';
+import { acceptedFileTypes, addFileFromCamera, addFilesFromGallery, addFilesFromStorage, rootPath } from '../index';
 import { PICK_TARGET } from '../../../storage/keys';
 import { loadPickTarget } from '../../../storage/storage';
 import { until } from '../../../testing/idle';

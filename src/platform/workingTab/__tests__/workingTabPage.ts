@@ -1,8 +1,8 @@
 // The browser's working-tab facility with the key-value store and the files it guards, as the
 // app's web build resolves them.
-import { files } from '../../../src/platform/files';
-import { kvStore } from '../../../src/platform/kvStore';
-import { workingTab } from '../../../src/platform/workingTab';
+import { files } from '../../files';
+import { kvStore } from '../../kvStore';
+import { workingTab } from '../index';
 
 const facilities = { files, kvStore, workingTab };
 

@@ -2,10 +2,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { WebPageRequest } from '../../src/platform/webView/types';
-import { launchBrowser } from '../../src/testing/browser';
-import type { WebViewHarness, WebViewReport } from './harness/webViewPage';
-import { bundleForBrowser, serveHarness, type HarnessServer } from '../../src/testing/browserHarness';
+import type { WebPageRequest } from '../types';
+import { launchBrowser } from '../../../testing/browser';
+import type { WebViewHarness, WebViewReport } from './webViewPage';
+import { bundleForBrowser, serveHarness, type HarnessServer } from '../../../testing/browserHarness';
 
 jest.setTimeout(60_000);
 
@@ -126,7 +126,7 @@ let reports: WebViewReport[];
 let wake: () => void;
 
 beforeAll(async () => {
-  const script = await bundleForBrowser(path.join(__dirname, 'harness', 'webViewPage.tsx'));
+  const script = await bundleForBrowser(path.join(__dirname, 'webViewPage.tsx'));
   [harnessServer, browser] = await Promise.all([serveHarness(script), launchBrowser()]);
   pageServer = await startPageServer(new URL(harnessServer.url).origin);
 });

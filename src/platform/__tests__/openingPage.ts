@@ -1,8 +1,8 @@
 // The browser's facilities for opening addresses and files, with the file store that fills the
 // private file system, as the app's web build resolves them.
-import { files } from '../../../src/platform/files';
-import { fileViewer } from '../../../src/platform/fileViewer';
-import { linking } from '../../../src/platform/linking';
+import { files } from '../files';
+import { fileViewer } from '../fileViewer';
+import { linking } from '../linking';
 
 const facilities = { files, fileViewer, linking };
 

@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from '../../src/testing/browser';
-import type { OpeningFacilities } from './harness/openingPage';
-import { bundleForBrowser, serveHarness, type HarnessServer } from '../../src/testing/browserHarness';
+import { launchBrowser } from '../../testing/browser';
+import type { OpeningFacilities } from './openingPage';
+import { bundleForBrowser, serveHarness, type HarnessServer } from '../../testing/browserHarness';
 
 jest.setTimeout(60_000);
 
@@ -16,7 +16,7 @@ let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  const script = await bundleForBrowser(path.join(__dirname, 'harness', 'openingPage.ts'));
+  const script = await bundleForBrowser(path.join(__dirname, 'openingPage.ts'));
   [server, browser] = await Promise.all([serveHarness(script), launchBrowser()]);
 });
 afterAll(async () => {
@@ -70,7 +70,7 @@ describe('opening an address in another application', () => {
 });
 
 describe('viewing a file of the cache directory', () => {
-  const png = readFileSync(path.join(__dirname, '..', '..', 'assets', 'icon.png'));
+  const png = readFileSync(path.join(__dirname, '..', '..', '..', 'assets', 'icon.png'));
   const pdf = Buffer.from(
     '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
       '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',

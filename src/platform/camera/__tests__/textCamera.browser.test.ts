@@ -2,10 +2,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page, Worker } from 'playwright-core';
-import { TEXT_RECOGNITION_FILES, TEXT_RECOGNITION_FOLDER } from '../../src/platform/camera/textRecognitionFiles';
-import { launchBrowser } from '../../src/testing/browser';
-import { fakeCameraArgs, writeFakeCameraFile } from '../../src/testing/fakeCameraPicture';
-import { bundleForBrowser, serveHarness, type HarnessServer } from '../../src/testing/browserHarness';
+import { TEXT_RECOGNITION_FILES, TEXT_RECOGNITION_FOLDER } from '../textRecognitionFiles';
+import { launchBrowser } from '../../../testing/browser';
+import { fakeCameraArgs, writeFakeCameraFile } from '../../../testing/fakeCameraPicture';
+import { bundleForBrowser, serveHarness, type HarnessServer } from '../../../testing/browserHarness';
 
 // Starting the recognizer compiles its engine and unpacks two languages: slow on a loaded machine.
 jest.setTimeout(180_000);
@@ -32,7 +32,7 @@ beforeAll(async () => {
     ]),
   );
   const [script] = await Promise.all([
-    bundleForBrowser(path.join(__dirname, 'harness', 'textCamera.tsx')),
+    bundleForBrowser(path.join(__dirname, 'textCameraPage.tsx')),
     writeFakeCameraFile(picture, { text: PRINTED }),
   ]);
   [harness, browser] = await Promise.all([serveHarness(script, files), launchBrowser(fakeCameraArgs(picture))]);

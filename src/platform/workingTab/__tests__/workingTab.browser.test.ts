@@ -1,8 +1,8 @@
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from '../../src/testing/browser';
-import type { WorkingTabFacilities } from './harness/workingTabPage';
-import { bundleForBrowser, serveHarness, type HarnessServer } from '../../src/testing/browserHarness';
+import { launchBrowser } from '../../../testing/browser';
+import type { WorkingTabFacilities } from './workingTabPage';
+import { bundleForBrowser, serveHarness, type HarnessServer } from '../../../testing/browserHarness';
 
 jest.setTimeout(60_000);
 
@@ -13,7 +13,7 @@ let browser: Browser;
 let context: BrowserContext;
 
 beforeAll(async () => {
-  const script = await bundleForBrowser(path.join(__dirname, 'harness', 'workingTabPage.ts'));
+  const script = await bundleForBrowser(path.join(__dirname, 'workingTabPage.ts'));
   [server, browser] = await Promise.all([serveHarness(script), launchBrowser()]);
 });
 afterAll(async () => {

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../../src/testing/browser';
-import { bundleForBrowser, serveHarness, type HarnessServer } from '../../src/testing/browserHarness';
+import { launchBrowser } from '../../testing/browser';
+import { bundleForBrowser, serveHarness, type HarnessServer } from '../../testing/browserHarness';
 
 jest.setTimeout(60_000);
 
@@ -9,7 +9,7 @@ let harness: HarnessServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  const script = await bundleForBrowser(path.join(__dirname, 'harness', 'pickers.tsx'));
+  const script = await bundleForBrowser(path.join(__dirname, 'pickersPage.tsx'));
   [harness, browser] = await Promise.all([serveHarness(script), launchBrowser()]);
 });
 afterAll(async () => {

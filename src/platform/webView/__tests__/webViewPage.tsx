@@ -2,8 +2,8 @@
 // test, which hears every report the view gives through the `webViewReport` function it exposes.
 import { createRef } from 'react';
 import { AppRegistry } from 'react-native';
-import { WebView } from '../../../src/platform/webView';
-import type { WebPageLoadError, WebPageRequest, WebViewHandle } from '../../../src/platform/webView/types';
+import { WebView } from '../index';
+import type { WebPageLoadError, WebPageRequest, WebViewHandle } from '../types';
 
 export type WebViewReport =
   | { kind: 'message'; text: string }

@@ -3,7 +3,7 @@
 // `window.readings` for the test to read, and `window.unmountPreview()` takes it off the page.
 import { useEffect, useState } from 'react';
 import { AppRegistry } from 'react-native';
-import { CameraPreview } from '../../../src/platform/camera';
+import { CameraPreview } from '../index';
 
 declare global {
   interface Window {

@@ -1,8 +1,8 @@
 // The web pickers as a screen would draw them; the query's `case` chooses one, and every report
 // is kept in `window.reports` for the test to read.
 import { AppRegistry, View } from 'react-native';
-import { DateTimePicker } from '../../../src/platform/dateTimePicker';
-import { SelectPicker } from '../../../src/platform/selectPicker';
+import { DateTimePicker } from '../dateTimePicker';
+import { SelectPicker } from '../selectPicker';
 
 declare global {
   interface Window {
