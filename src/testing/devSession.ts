@@ -14,20 +14,41 @@ export interface DevSession {
   readonly warn: jest.SpyInstance;
 }
 
+/** Starts devserver for the test file or block, and closes it after the last test. */
+function serveForTests(seed: SeedOptions | undefined): { server: DevServer } {
+  const served = {} as { server: DevServer };
+  beforeAll(async () => {
+    served.server = await startDevServer({ seed });
+  });
+  afterAll(() => served.server.close());
+  return served;
+}
+
+/** The server as a test starts with it: no faults, the seeded data, nothing counted; the geocoding settings point at it. */
+function resetForTest(server: DevServer, seed: SeedOptions | undefined): void {
+  settings.geocodingBaseUrl = server.geocodingBaseUrl;
+  settings.geocodingApiKey = server.geocodingKey;
+  server.faults.clear();
+  server.state.reset(seed);
+  server.stats.reset();
+}
+
+/**
+ * Devserver for a test file or block whose device is set up otherwise (by the file's own hooks, or
+ * not at all): every test gets the server afresh.
+ */
+export function startDevServerForTests(seed?: SeedOptions): { readonly server: DevServer } {
+  const served = serveForTests(seed);
+  beforeEach(() => resetForTest(served.server, seed));
+  return served;
+}
+
 /** Starts devserver for the test file and gives every test a fresh device and a fresh server. */
 export function startDevSession(seed?: SeedOptions): DevSession {
-  const session = {} as { server: DevServer; warn: jest.SpyInstance };
-  beforeAll(async () => {
-    session.server = await startDevServer({ seed });
-  });
-  afterAll(() => session.server.close());
+  const session = serveForTests(seed) as { server: DevServer; warn: jest.SpyInstance };
   beforeEach(async () => {
     await freshDevice();
-    settings.geocodingBaseUrl = session.server.geocodingBaseUrl;
-    settings.geocodingApiKey = session.server.geocodingKey;
-    session.server.faults.clear();
-    session.server.state.reset(seed);
-    session.server.stats.reset();
+    resetForTest(session.server, seed);
     session.warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => session.warn.mockRestore());

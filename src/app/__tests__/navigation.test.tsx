@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DEFAULT_GEOCODING_KEY, DEMO_CREDENTIALS, startDevServer, type DevServer } from '../../../devserver';
-import { settings } from '../../platform/settings/index.node';
+import { DEMO_CREDENTIALS } from '../../../devserver';
 import { rootNavigation } from '../../navigation/rootNavigation';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { currentRoute, isDrawerOpen, openInnerScreen, startApp, technician } from './appHarness';
+import { startDevServerForTests } from '../../testing/devSession';
 import { screenIdle } from '../../testing/screenIdle';
 
 // jest-expo's environment has no working fetch; nothing here synchronises, but the projects
@@ -98,18 +98,12 @@ describe('a navigation state kept from the other side of the sign-in', () => {
 });
 
 describe('the sign-in', () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await startDevServer();
-    // The projects screen refreshes the address after a sign-in.
-    settings.geocodingBaseUrl = server.url;
-    settings.geocodingApiKey = DEFAULT_GEOCODING_KEY;
-  });
-  afterAll(() => server.close());
+  // The projects screen refreshes the address after a sign-in, from the geocoding that this points at.
+  const session = startDevServerForTests();
 
   it('leaves the signed-in app alone in the root stack, so that back cannot return to the sign-in screen', async () => {
     await startApp();
-    fireEvent.changeText(screen.getByTestId('login-server'), server.url);
+    fireEvent.changeText(screen.getByTestId('login-server'), session.server.url);
     fireEvent.changeText(screen.getByTestId('login-email'), DEMO_CREDENTIALS.email);
     fireEvent.changeText(screen.getByTestId('login-password'), DEMO_CREDENTIALS.password);
     fireEvent.press(screen.getByTestId('login-submit'));

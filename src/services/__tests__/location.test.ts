@@ -1,5 +1,4 @@
 import { format } from 'node:util';
-import { startDevServer, type DevServer } from '../../../devserver';
 import { messages } from '../../i18n/messages';
 import { alertsTesting } from '../../platform/alert/index.node';
 import { permissionsTesting } from '../../platform/permissions/index.node';
@@ -8,6 +7,7 @@ import { settings } from '../../platform/settings/index.node';
 import { AddressStore } from '../../stores/AddressStore';
 import { geolocationUrl, getCurrentLocation, getLocation, plainDecimal } from '../location';
 import type { PermissionState } from '../permissions';
+import { startDevServerForTests } from '../../testing/devSession';
 import { resetFakes } from '../../testing/fakes';
 
 const shownMessages = () => alertsTesting.all().map(({ title, message }) => [title, message]);
@@ -89,24 +89,14 @@ describe('geolocationUrl', () => {
 });
 
 describe('getCurrentLocation', () => {
-  let server: DevServer;
-
-  beforeAll(async () => {
-    server = await startDevServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.faults.clear();
-    settings.geocodingBaseUrl = server.geocodingBaseUrl;
-    settings.geocodingApiKey = server.geocodingKey;
-  });
+  const session = startDevServerForTests();
 
   it('maps the reply onto an address, members in order', async () => {
     const address = await getCurrentLocation({ Latitude: 45.764, Longitude: 4.8357 });
     expect(Object.keys(address)).toEqual(['Latitude', 'Longitude', 'HouseNumber', 'Road', 'Town', 'Country', 'PostalCode']);
     expect(address).toMatchObject({ Latitude: 45.764, Longitude: 4.8357, Town: 'Lyon', Country: 'France', PostalCode: '69002' });
-    const sent = server.stats.log.at(-1)?.url;
-    expect(sent).toBe(`/v1/reverse.php?key=${server.geocodingKey}&lat=45.764&lon=4.8357&format=json`);
+    const sent = session.server.stats.log.at(-1)?.url;
+    expect(sent).toBe(`/v1/reverse.php?key=${session.server.geocodingKey}&lat=45.764&lon=4.8357&format=json`);
   });
 
   it.each([
@@ -118,7 +108,7 @@ describe('getCurrentLocation', () => {
 
   it('gives the empty town, and leaves out what the reply lacks', async () => {
     const body = JSON.stringify({ address: { city: '', town: null, country: 'France' } });
-    server.faults.set('geocoding', { kind: 'status', status: 200, body, count: 1 });
+    session.server.faults.set('geocoding', { kind: 'status', status: 200, body, count: 1 });
     expect(await getCurrentLocation({ Latitude: 1, Longitude: 2 })).toEqual({
       Latitude: 1,
       Longitude: 2,
@@ -129,10 +119,10 @@ describe('getCurrentLocation', () => {
 
   it.each([
     ['a refused key', () => (settings.geocodingApiKey = 'wrong'), /status 401/],
-    ['an error status', () => server.faults.set('geocoding', { kind: 'status', status: 503, count: 1 }), /status 503/],
-    ['a body that is not JSON', () => server.faults.set('geocoding', { kind: 'notJson', count: 1 }), /reply is not JSON$/],
-    ['a reply cut off', () => server.faults.set('geocoding', { kind: 'cut', count: 1 }), /request failed: No reply from the server \(\w+\)$/],
-    ['a dropped connection', () => server.faults.set('geocoding', { kind: 'drop', count: 1 }), /request failed: No reply from the server \(\w+\)$/],
+    ['an error status', () => session.server.faults.set('geocoding', { kind: 'status', status: 503, count: 1 }), /status 503/],
+    ['a body that is not JSON', () => session.server.faults.set('geocoding', { kind: 'notJson', count: 1 }), /reply is not JSON$/],
+    ['a reply cut off', () => session.server.faults.set('geocoding', { kind: 'cut', count: 1 }), /request failed: No reply from the server \(\w+\)$/],
+    ['a dropped connection', () => session.server.faults.set('geocoding', { kind: 'drop', count: 1 }), /request failed: No reply from the server \(\w+\)$/],
     ['a malformed base address', () => (settings.geocodingBaseUrl = 'geo.example'), /request failed: No reply from the server \(\w+\)$/],
   ])('fails on %s, showing nothing', async (_, arrange, failure) => {
     arrange();
@@ -157,9 +147,9 @@ describe('getCurrentLocation', () => {
     it.each<[string, () => void]>([
       ['a malformed base address', () => (settings.geocodingBaseUrl = 'geo.example')],
       ['an unreachable service', () => (settings.geocodingBaseUrl = 'http://127.0.0.1:1')],
-      ['an error status', () => server.faults.set('geocoding', { kind: 'status', status: 403, body: `bad key ${KEY}`, contentType: 'text/plain' })],
-      ['a body that is not JSON', () => server.faults.set('geocoding', { kind: 'notJson', body: KEY })],
-      ['a reply cut off', () => server.faults.set('geocoding', { kind: 'cut' })],
+      ['an error status', () => session.server.faults.set('geocoding', { kind: 'status', status: 403, body: `bad key ${KEY}`, contentType: 'text/plain' })],
+      ['a body that is not JSON', () => session.server.faults.set('geocoding', { kind: 'notJson', body: KEY })],
+      ['a reply cut off', () => session.server.faults.set('geocoding', { kind: 'cut' })],
     ])('when the lookup fails on %s', async (_, arrange) => {
       arrange();
       await expect(AddressStore.refreshAndPersistAddress()).resolves.toBeUndefined();

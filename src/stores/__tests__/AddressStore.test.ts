@@ -1,40 +1,25 @@
-import { startDevServer, type DevServer } from '../../../devserver';
 import { messages } from '../../i18n/messages';
 import type { Address } from '../../model/records';
 import { alertsTesting } from '../../platform/alert/index.node';
 import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { networkTesting } from '../../platform/network/index.node';
 import { positionTesting } from '../../platform/position/index.node';
-import { settings } from '../../platform/settings/index.node';
 import { loadAddress, persistAddress } from '../../storage/storage';
 import { AddressStore } from '../AddressStore';
-import { freshDevice } from '../../testing/freshDevice';
+import { startDevSession } from '../../testing/devSession';
 
 const OFFLINE_TEXT = 'Pour actualiser votre addresse veuillez activer votre connexion internet';
 const earlier: Address = { Latitude: 48.8566, Longitude: 2.3522, Town: 'Paris', Country: 'France' };
 const lyon = { latitude: 45.764, longitude: 4.8357 };
 const positionOnly = { Latitude: 45.764, Longitude: 4.8357 };
 
-let server: DevServer;
-let warn: jest.SpyInstance;
 const shownMessages = () => alertsTesting.all().map(({ message }) => message);
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-
+const session = startDevSession();
 beforeEach(async () => {
-  await freshDevice();
-  settings.geocodingBaseUrl = server.geocodingBaseUrl;
-  settings.geocodingApiKey = server.geocodingKey;
-  server.faults.clear();
-  server.stats.reset();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await persistAddress(earlier);
   await AddressStore.loadAddress();
 });
-afterEach(() => warn.mockRestore());
 
 describe('refreshAndPersistAddress', () => {
   it('online: stores and returns the position with its postal address', async () => {
@@ -52,7 +37,7 @@ describe('refreshAndPersistAddress', () => {
     expect(await AddressStore.refreshAndPersistAddress()).toEqual(positionOnly);
     expect(await loadAddress()).toEqual(positionOnly);
     expect(shownMessages()).toEqual([OFFLINE_TEXT]);
-    expect(server.stats.requests.geocoding).toBe(0);
+    expect(session.server.stats.requests.geocoding).toBe(0);
   });
 
   it.each([
@@ -71,22 +56,22 @@ describe('refreshAndPersistAddress', () => {
     expect(AddressStore.address).toEqual(earlier);
     expect(await loadAddress()).toEqual(earlier);
     expect(shownMessages()).toEqual([messages.en.enableGps]);
-    expect(warn).toHaveBeenCalledWith('refreshAndPersistAddress', expect.any(Error));
+    expect(session.warn).toHaveBeenCalledWith('refreshAndPersistAddress', expect.any(Error));
   });
 
   it('gives nothing when the postal look-up fails, keeping the position alone', async () => {
     positionTesting.setReading(lyon);
-    server.faults.set('geocoding', { kind: 'status', status: 500, count: 1 });
+    session.server.faults.set('geocoding', { kind: 'status', status: 500, count: 1 });
     expect(await AddressStore.refreshAndPersistAddress()).toBeUndefined();
     expect(AddressStore.address).toEqual(positionOnly);
     expect(await loadAddress()).toEqual(positionOnly);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(session.warn).toHaveBeenCalledTimes(1);
   });
 
   it('gives nothing when the write fails', async () => {
     kvStoreTesting.failWith(new Error('disk full'));
     expect(await AddressStore.refreshAndPersistAddress()).toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('refreshAndPersistAddress', new Error('disk full'));
+    expect(session.warn).toHaveBeenCalledWith('refreshAndPersistAddress', new Error('disk full'));
   });
 });
 

@@ -1,5 +1,4 @@
 import { readFile } from 'node:fs/promises';
-import { startDevServer, type DevServer } from '../../../devserver';
 import { MessageError } from '../../i18n/MessageError';
 import type { Task, TaskFile } from '../../model/records';
 import { alertsTesting } from '../../platform/alert/index.node';
@@ -12,20 +11,20 @@ import { loadFiles, loadTasks, persistFiles, persistTasks, persistUrl } from '..
 import { FilesStore } from '../FilesStore';
 import { TasksStore } from '../TasksStore';
 import { UrlStore } from '../UrlStore';
-import { freshDevice } from '../../testing/freshDevice';
+import { startDevSession } from '../../testing/devSession';
 import { idle, until } from '../../testing/idle';
 
 const TASK = 1001;
 const OTHER = 1002;
 const NOW = 1_700_000_000_000;
-let server: DevServer;
+const session = startDevSession();
 
 const task = (Id: number): Task => ({ Id, ProjectId: 1, Name: `Task ${Id}`, extraFields: [] });
 const bytes = (text: string) => new TextEncoder().encode(text);
 const ids = (list: TaskFile[]) => list.map((file) => file.id);
 
 /** A file of the task on the server, not yet on the device. */
-const onServer = (name: string): TaskFile => server.state.addFile(TASK, name, bytes(`server ${name}`));
+const onServer = (name: string): TaskFile => session.server.state.addFile(TASK, name, bytes(`server ${name}`));
 
 /** A file added on the device, with its copy in the task's local folder. */
 async function onDevice(id: number, taskId = TASK): Promise<TaskFile> {
@@ -41,20 +40,11 @@ async function storeFiles(list: TaskFile[]): Promise<void> {
 /** A reply of status 200 whose envelope carries this list. */
 const listReply = (Data: unknown) => ({ kind: 'status' as const, status: 200, body: JSON.stringify({ Success: true, Data }) });
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await freshDevice();
-  server.state.reset();
-  server.faults.clear();
-  await persistUrl(server.apiBase);
+  await persistUrl(session.server.apiBase);
   await UrlStore.loadUrl();
   await persistTasks([task(TASK), task(OTHER)]);
   await TasksStore.loadTasks();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -95,7 +85,7 @@ describe('downloadFile', () => {
 
   it.each([
     ['offline', () => networkTesting.setConnected(false), 'Please activate your internet'],
-    ['on an error status', () => server.faults.set('download', { kind: 'status', status: 500 }), 'status 500'],
+    ['on an error status', () => session.server.faults.set('download', { kind: 'status', status: 500 }), 'status 500'],
   ])('passes a failure %s on and leaves the list as it was', async (_case, arrange, message) => {
     const file = onServer('a.pdf');
     await storeFiles([file]);
@@ -204,9 +194,9 @@ describe('deleteFile', () => {
 
 describe('updateFiles', () => {
   it.each([
-    ['has no file for the task', () => server.state.removeFiles(TASK)],
-    ['fails to answer', () => server.faults.set('files', { kind: 'status', status: 500 })],
-    ['sends entries that are not files with their id', () => server.faults.set('files', listReply([{ TaskId: TASK }, null]))],
+    ['has no file for the task', () => session.server.state.removeFiles(TASK)],
+    ['fails to answer', () => session.server.faults.set('files', { kind: 'status', status: 500 })],
+    ['sends entries that are not files with their id', () => session.server.faults.set('files', listReply([{ TaskId: TASK }, null]))],
   ])('yields true and changes nothing when the server %s', async (_case, arrange) => {
     const local = await onDevice(1);
     await storeFiles([local]);
@@ -217,7 +207,7 @@ describe('updateFiles', () => {
   });
 
   it("replaces the task's records by the server's and deletes the copies the upload carried, its archive and its downloads", async () => {
-    server.state.removeFiles(TASK);
+    session.server.state.removeFiles(TASK);
     const fromServer = onServer('after.pdf');
     const [sent, other] = [await onDevice(1), await onDevice(2, OTHER)];
     const fetched = { id: 3, TaskId: TASK, localPath: await writeAttachmentFile(bytes('copy'), '.pdf', TASK, 'downloads') };
@@ -235,7 +225,7 @@ describe('updateFiles', () => {
     ['recorded', true],
     ['not recorded yet', false],
   ])('keeps a file added while the upload ran, %s, beside the server records', async (_case, recorded) => {
-    server.state.removeFiles(TASK);
+    session.server.state.removeFiles(TASK);
     const fromServer = onServer('after.pdf');
     const [sent, added] = [await onDevice(1), await onDevice(2)];
     await storeFiles(recorded ? [sent, added] : [sent]);
@@ -246,7 +236,7 @@ describe('updateFiles', () => {
   });
 
   it('fails with the message "Error" when the list cannot be stored', async () => {
-    server.state.removeFiles(TASK);
+    session.server.state.removeFiles(TASK);
     const fromServer = onServer('after.pdf');
     await storeFiles([]);
     kvStoreTesting.failWith(new Error('disk'));
@@ -265,14 +255,14 @@ describe('getMissingFiles', () => {
   };
 
   it('only announces the start when every file of the task is on the device', async () => {
-    await storeFiles([await onDevice(1), { id: 9, TaskId: OTHER, FilePath: `${server.url}/files/9/x.pdf` }]);
+    await storeFiles([await onDevice(1), { id: 9, TaskId: OTHER, FilePath: `${session.server.url}/files/9/x.pdf` }]);
     const writes = kvStoreTesting.writeCount();
     expect(await run()).toEqual(['Start downloading']);
     expect(kvStoreTesting.writeCount()).toBe(writes);
   });
 
   it("downloads the missing files in turn and stores them before the task's local records", async () => {
-    server.state.removeFiles(TASK);
+    session.server.state.removeFiles(TASK);
     const [a, b] = [onServer('a.pdf'), onServer('b.docx')];
     const [local, other] = [await onDevice(1), await onDevice(2, OTHER)];
     await storeFiles([a, local, other, b]);
@@ -287,7 +277,7 @@ describe('getMissingFiles', () => {
   });
 
   it('fetches again a server file whose record points at a copy that is gone', async () => {
-    server.state.removeFiles(TASK);
+    session.server.state.removeFiles(TASK);
     const file = onServer('a.pdf');
     const emptied = `${rootPath}/${TASK}/downloads/1700000000000.pdf`;
     const stale = { ...file, localPath: emptied, type: 'application/pdf', icon: 'pdf' };
@@ -306,15 +296,15 @@ describe('getMissingFiles', () => {
     ['another task', OTHER],
     ['the same task', TASK],
   ])('keeps the record of a file added to %s while the files come', async (_case, taskId) => {
-    server.state.removeFiles(TASK);
+    session.server.state.removeFiles(TASK);
     const missing = onServer('a.pdf');
     await storeFiles([missing]);
-    server.faults.set('download', { kind: 'held', count: 1 });
+    session.server.faults.set('download', { kind: 'held', count: 1 });
     const progress = run();
-    await until(() => server.stats.inFlight.download === 1);
+    await until(() => session.server.stats.inFlight.download === 1);
     const added = await writeAttachmentFile(bytes('photo'), '.jpg', taskId);
     await FilesStore.addFile([{ localPath: added, type: 'image/jpeg' }], taskId);
-    server.faults.release('download');
+    session.server.faults.release('download');
     expect(await progress).toEqual(['Start downloading', 'File Download 1/1']);
     const stored = await loadFiles();
     expect(stored.map((file) => file.localPath)).toEqual(
@@ -324,10 +314,10 @@ describe('getMissingFiles', () => {
   });
 
   it('shows "Error" on a failed download and stores nothing', async () => {
-    server.state.removeFiles(TASK);
+    session.server.state.removeFiles(TASK);
     const list = [onServer('a.pdf'), onServer('b.pdf')];
     await storeFiles(list);
-    server.faults.set('download', { kind: 'drop', count: 1 });
+    session.server.faults.set('download', { kind: 'drop', count: 1 });
     const writes = kvStoreTesting.writeCount();
     expect(await run()).toEqual(['Start downloading']);
     expect(alertsTesting.all()).toEqual([expect.objectContaining({ title: '', message: 'Error' })]);

@@ -1,5 +1,4 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { startDevServer, type DevServer } from '../../../../devserver';
 import type { Task } from '../../../model/records';
 import type { LanguageCode } from '../../../i18n/messages';
 import { getTranslations } from '../../../i18n/useTranslations';
@@ -17,6 +16,7 @@ import { TASKS } from '../../../storage/keys';
 import { persistAddress } from '../../../storage/storage';
 import { LanguageStore } from '../../../stores/LanguageStore';
 import { TasksStore } from '../../../stores/TasksStore';
+import { startDevServerForTests } from '../../../testing/devSession';
 import { freshDevice } from '../../../testing/freshDevice';
 import { goBack, renderScreen, screenNavigation, shellRequests, shownRoute } from '../../../testing/renderScreen';
 import { screenIdle } from '../../../testing/screenIdle';
@@ -389,15 +389,7 @@ describe('navigation', () => {
 });
 
 describe('position question', () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await startDevServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    settings.geocodingBaseUrl = server.geocodingBaseUrl;
-    settings.geocodingApiKey = server.geocodingKey;
-  });
+  startDevServerForTests();
 
   const STORED = { Latitude: 48.8566, Longitude: 2.3522, Town: 'Paris', Country: 'France', Road: '', PostalCode: '75001' };
 

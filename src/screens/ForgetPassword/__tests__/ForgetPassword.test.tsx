@@ -1,24 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DEMO_CREDENTIALS, startDevServer, type DevServer } from '../../../../devserver';
+import { DEMO_CREDENTIALS } from '../../../../devserver';
 import type { LanguageCode } from '../../../i18n/messages';
 import { alertsTesting } from '../../../platform/alert/index.node';
 import { settings } from '../../../platform/settings/index.node';
 import { LanguageStore } from '../../../stores/LanguageStore';
 import { alertButtons, currentRoute, renderSignIn, shownAlerts } from '../../../testing/signInStack';
-import { freshDevice } from '../../../testing/freshDevice';
+import { startDevSession } from '../../../testing/devSession';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await freshDevice();
-  server.state.reset();
-  server.faults.clear();
-});
+const session = startDevSession();
 
-const openReset = (email = '', url = server.url) => renderSignIn({ name: 'ForgetPassword', params: { url, email } });
+const openReset = (email = '', url = session.server.url) => renderSignIn({ name: 'ForgetPassword', params: { url, email } });
 const typeEmail = (text: string) => fireEvent.changeText(screen.getByTestId('reset-email'), text);
 const resetButton = () => screen.getByTestId('reset-submit');
 
@@ -47,7 +38,7 @@ describe('ForgetPassword', () => {
     typeEmail(` ${DEMO_CREDENTIALS.email} `);
     fireEvent.press(resetButton());
     await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message: 'Email sent' }]));
-    expect(server.state.passwordResets).toEqual([
+    expect(session.server.state.passwordResets).toEqual([
       { email: 'nobody@quorvel.example.com', known: false },
       { email: DEMO_CREDENTIALS.email, known: true },
     ]);
@@ -67,7 +58,7 @@ describe('ForgetPassword', () => {
   });
 
   it('says "Error" when the server answers with an error status, and can ask again', async () => {
-    server.faults.set('forgot', { kind: 'status', status: 500, body: '{"message":"An error has occurred."}', count: 1 });
+    session.server.faults.set('forgot', { kind: 'status', status: 500, body: '{"message":"An error has occurred."}', count: 1 });
     await openReset(DEMO_CREDENTIALS.email);
     fireEvent.press(resetButton());
     await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message: 'Error' }]));
@@ -77,10 +68,10 @@ describe('ForgetPassword', () => {
   });
 
   it('asks the server pasted with a trailing slash at its own address', async () => {
-    await openReset(DEMO_CREDENTIALS.email, `${server.url}/`);
+    await openReset(DEMO_CREDENTIALS.email, `${session.server.url}/`);
     fireEvent.press(resetButton());
     await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message: 'Email sent' }]));
-    expect(server.state.passwordResets).toEqual([{ email: DEMO_CREDENTIALS.email, known: true }]);
+    expect(session.server.state.passwordResets).toEqual([{ email: DEMO_CREDENTIALS.email, known: true }]);
   });
 
   it.each([
@@ -92,7 +83,7 @@ describe('ForgetPassword', () => {
     fireEvent(screen.getByTestId('reset-email'), 'submitEditing');
     if (resets.length > 0) await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message: 'Email sent' }]));
     else expect(shownAlerts()).toEqual([]);
-    expect(server.state.passwordResets).toEqual(resets);
+    expect(session.server.state.passwordResets).toEqual(resets);
   });
 
   it('after "Email sent" and "Ok" goes back to the sign-in screen as it was typed', async () => {
@@ -102,7 +93,7 @@ describe('ForgetPassword', () => {
     settings.serverDomain = '0.1';
     try {
       await renderSignIn();
-      fireEvent.changeText(screen.getByTestId('login-server'), server.url);
+      fireEvent.changeText(screen.getByTestId('login-server'), session.server.url);
       fireEvent.changeText(screen.getByTestId('login-email'), DEMO_CREDENTIALS.email);
       fireEvent.changeText(screen.getByTestId('login-password'), 'typed');
       fireEvent.press(screen.getByTestId('forget-password-link'));
@@ -113,7 +104,7 @@ describe('ForgetPassword', () => {
       act(() => alertsTesting.press('Ok'));
       await waitFor(() => expect(currentRoute().name).toBe('Login'));
       expect(['login-server', 'login-email', 'login-password'].map((id) => screen.getByTestId(id).props.value)).toEqual([
-        server.url,
+        session.server.url,
         DEMO_CREDENTIALS.email,
         'typed',
       ]);

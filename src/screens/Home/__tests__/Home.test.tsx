@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { DEFAULT_GEOCODING_KEY, DEMO_CREDENTIALS, DEMO_USER_ID, startDevServer, type DevServer } from '../../../../devserver';
+import { DEMO_CREDENTIALS, DEMO_USER_ID } from '../../../../devserver';
 import { login } from '../../../usecases/login';
 import { loadProjectData } from '../../../usecases/downloads';
 import { isIncomplete } from '../../../model/mandatory';
@@ -10,12 +10,12 @@ import { alertsTesting } from '../../../platform/alert/index.node';
 import { kvStoreTesting } from '../../../platform/kvStore/index.node';
 import { networkTesting } from '../../../platform/network/index.node';
 import { permissionsTesting } from '../../../platform/permissions/index.node';
-import { settings } from '../../../platform/settings/index.node';
 import { persistFiles, persistProjects } from '../../../storage/storage';
 import { FilesStore } from '../../../stores/FilesStore';
 import { TasksStore } from '../../../stores/TasksStore';
 import { UserStore } from '../../../stores/UserStore';
 import { BLACK, GREEN, LIGHT_BLUE, RED } from '../../../ui';
+import { startDevServerForTests } from '../../../testing/devSession';
 import { freshDevice } from '../../../testing/freshDevice';
 import { drawerStatus, goBack, openDrawer, overlayCleared, overlayTexts, renderHome, shownProjectIds } from './homeHarness';
 
@@ -123,21 +123,13 @@ describe('Home list', () => {
 });
 
 describe('Home synchronise-all entry', () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await startDevServer();
-  });
-  beforeEach(() => {
-    settings.geocodingBaseUrl = server.url;
-    settings.geocodingApiKey = DEFAULT_GEOCODING_KEY;
-  });
-  afterAll(() => server.close());
+  const session = startDevServerForTests();
 
   /** Signed in on the local server, as the sign-in screen leaves the device. */
   async function signIn() {
-    server.state.reset();
+    session.server.state.reset();
     kvStoreTesting.reset();
-    expect(await login(DEMO_CREDENTIALS.email, DEMO_CREDENTIALS.password, server.url)).toEqual({ success: true });
+    expect(await login(DEMO_CREDENTIALS.email, DEMO_CREDENTIALS.password, session.server.url)).toEqual({ success: true });
     await UserStore.load();
   }
 
@@ -151,7 +143,7 @@ describe('Home synchronise-all entry', () => {
   /** Signed in with every demo task on the device, and the first task that `pick` chooses waiting. */
   async function waitingTask(pick: (task: Task) => boolean): Promise<Task> {
     await signIn();
-    for (const { ProjectId } of server.state.projects(DEMO_USER_ID)) await loadProjectData(DEMO_USER_ID, ProjectId);
+    for (const { ProjectId } of session.server.state.projects(DEMO_USER_ID)) await loadProjectData(DEMO_USER_ID, ProjectId);
     const task = (await TasksStore.loadTasks()).find(pick);
     if (!task) throw new Error('No demo task of that kind');
     await TasksStore.saveTask(task);
@@ -171,9 +163,9 @@ describe('Home synchronise-all entry', () => {
     expect(overlayTexts[0]).toBe('Synchronize all projects');
     expect(overlayTexts).toContain(`Synchronization of ${task.Name} \n 1/1`);
     expect(overlayTexts.at(-1)).toBeUndefined();
-    expect(server.state.uploads).toHaveLength(1);
+    expect(session.server.state.uploads).toHaveLength(1);
     expect(drawerStatus()).toBe('closed');
-    expect(shownProjectIds()).toEqual(server.state.projects(DEMO_USER_ID).map(({ ProjectId }) => `${ProjectId}`));
+    expect(shownProjectIds()).toEqual(session.server.state.projects(DEMO_USER_ID).map(({ ProjectId }) => `${ProjectId}`));
   });
 
   it('runs one synchronisation for two taps at once, and a new one for a tap after it ended', async () => {
@@ -184,7 +176,7 @@ describe('Home synchronise-all entry', () => {
     const outcome = { title: '', message: 'Synchronization success\n100% tasks cannot be synchronized' };
     await waitFor(() => expect(shownAlerts()).toEqual([outcome]));
     await waitFor(() => expect(overlayTexts.at(-1)).toBeUndefined());
-    expect(server.state.uploads.map((upload) => upload.data?.Id)).toEqual([task.Id]);
+    expect(session.server.state.uploads.map((upload) => upload.data?.Id)).toEqual([task.Id]);
     expect(overlayTexts.filter((text) => text === 'Synchronize all projects')).toHaveLength(1);
     expect(drawerStatus()).toBe('closed');
 
@@ -201,7 +193,7 @@ describe('Home synchronise-all entry', () => {
     expect(shownAlerts()).toEqual([
       { title: '', message: `Merci de remplir les champs obligatoires dans la tâche : ${task.Name}.` },
     ]);
-    expect(server.state.uploads).toHaveLength(0);
+    expect(session.server.state.uploads).toHaveLength(0);
   });
 
   it.each([
@@ -215,6 +207,6 @@ describe('Home synchronise-all entry', () => {
     await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message }]));
     expect(drawerStatus()).toBe('closed');
     expect(overlayTexts.at(-1)).toBeUndefined();
-    expect(server.state.uploads).toHaveLength(0);
+    expect(session.server.state.uploads).toHaveLength(0);
   });
 });

@@ -1,23 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { DEMO_CREDENTIALS, startDevServer, TEXTS, type DevServer } from '../../../../devserver';
+import { DEMO_CREDENTIALS, TEXTS } from '../../../../devserver';
 import { layoutDirectionTesting } from '../../../platform/layoutDirection/index.node';
 import { settings } from '../../../platform/settings/index.node';
 import { loadUrl } from '../../../storage/storage';
 import { currentRoute, renderSignIn, shownAlerts } from '../../../testing/signInStack';
-import { freshDevice } from '../../../testing/freshDevice';
+import { startDevSession } from '../../../testing/devSession';
 
 const DOMAIN = settings.serverDomain;
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await freshDevice();
-  server.state.reset();
-  server.stats.reset();
-});
+const session = startDevSession();
 
 function type(fields: { server?: string; email?: string; password?: string }) {
   if (fields.server !== undefined) fireEvent.changeText(screen.getByTestId('login-server'), fields.server);
@@ -50,21 +41,21 @@ describe('Login', () => {
     ['pasted with a trailing slash', (url: string) => `${url}/`],
   ])('signs in with the server address %s and opens the signed-in app', async (_case, typed) => {
     await renderSignIn();
-    type({ server: typed(server.url), ...DEMO_CREDENTIALS });
+    type({ server: typed(session.server.url), ...DEMO_CREDENTIALS });
     fireEvent.press(screen.getByTestId('login-submit'));
     await screen.findByTestId('signed-in');
     expect(currentRoute().name).toBe('root');
-    expect(await loadUrl()).toBe(`${server.url}/api/MobileV01/`);
+    expect(await loadUrl()).toBe(`${session.server.url}/api/MobileV01/`);
     expect(shownAlerts()).toEqual([]);
   });
 
   it('signs in on Enter in the password field, as the button does', async () => {
     await renderSignIn();
-    type({ server: server.url, ...DEMO_CREDENTIALS });
+    type({ server: session.server.url, ...DEMO_CREDENTIALS });
     expect(screen.getByTestId('login-password').props.returnKeyType).toBe('go');
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
     await screen.findByTestId('signed-in');
-    expect(server.stats.requests.login).toBe(1);
+    expect(session.server.stats.requests.login).toBe(1);
   });
 
   it.each([
@@ -76,11 +67,11 @@ describe('Login', () => {
     ['an unreachable server', { server: 'http://127.0.0.1:1' }, 'Server connection error', false],
   ])('with %s shows the reason, keeps the fields and is usable again', async (_, change, message, asked) => {
     await renderSignIn();
-    const typed = { server: server.url, ...DEMO_CREDENTIALS, ...change };
+    const typed = { server: session.server.url, ...DEMO_CREDENTIALS, ...change };
     type(typed);
     fireEvent.press(screen.getByTestId('login-submit'));
     await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message }]));
-    expect(server.stats.requests.login > 0).toBe(asked);
+    expect(session.server.stats.requests.login > 0).toBe(asked);
     expect(fieldValues()).toEqual([typed.server, typed.email, typed.password]);
     expect(screen.getByTestId('login-submit')).toBeEnabled();
     expect(currentRoute().name).toBe('Login');
@@ -88,21 +79,21 @@ describe('Login', () => {
 
   it('is busy while the sign-in runs: fields locked, spinner on the button, one request', async () => {
     await renderSignIn();
-    type({ server: server.url, ...DEMO_CREDENTIALS });
+    type({ server: session.server.url, ...DEMO_CREDENTIALS });
     fireEvent.press(screen.getByTestId('login-submit'));
     for (const id of ['login-server', 'login-email', 'login-password']) expect(screen.getByTestId(id)).toBeDisabled();
     expect(screen.getByTestId('login-submit')).toBeBusy();
     fireEvent.press(screen.getByTestId('login-submit'));
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
     await screen.findByTestId('signed-in');
-    expect(server.stats.requests.login).toBe(1);
+    expect(session.server.stats.requests.login).toBe(1);
   });
 
   it('offers no "Forget Password ?" while the sign-in runs, so its failure is told on this screen', async () => {
     settings.serverDomain = '0.1';
     try {
       await renderSignIn();
-      type({ server: server.url, ...DEMO_CREDENTIALS, password: 'not-the-password' });
+      type({ server: session.server.url, ...DEMO_CREDENTIALS, password: 'not-the-password' });
       fireEvent.press(screen.getByTestId('login-submit'));
       expect(screen.getByTestId('forget-password-link')).toBeDisabled();
       fireEvent.press(screen.getByTestId('forget-password-link'));

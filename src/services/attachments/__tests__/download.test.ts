@@ -1,25 +1,17 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { startDevServer, type DevServer, type Fault } from '../../../../devserver';
+import type { Fault } from '../../../../devserver';
 import { MessageError } from '../../../i18n/MessageError';
 import { files } from '../../../platform/files/index.node';
 import { networkTesting } from '../../../platform/network/index.node';
 import { downloadFile, rootPath } from '../index';
-import { resetFakes } from '../../../testing/fakes';
+import { startDevSession } from '../../../testing/devSession';
 
-let server: DevServer;
+const session = startDevSession();
 const content = new TextEncoder().encode('%PDF-1.4 rapport');
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetFakes();
-  server.faults.clear();
-});
 
-const serverFile = (name = 'rapport final.pdf') => server.state.addFile(1001, name, content);
+const serverFile = (name = 'rapport final.pdf') => session.server.state.addFile(1001, name, content);
 const downloads = (taskId: number) => readdir(`${rootPath}/${taskId}/downloads`).catch(() => []);
 
 describe('downloadFile', () => {
@@ -52,7 +44,7 @@ describe('downloadFile', () => {
     ['a reply cut short', { kind: 'cut' }],
     ['a dropped connection', { kind: 'drop' }],
   ])('fails on %s and leaves no file behind', async (_case, fault) => {
-    server.faults.set('download', fault);
+    session.server.faults.set('download', fault);
     await expect(downloadFile(serverFile(), 1001)).rejects.toThrow();
     expect(await downloads(1001)).toEqual([]);
   });
