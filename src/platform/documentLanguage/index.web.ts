@@ -1,7 +1,7 @@
 import type { DocumentLanguageFacility } from './types';
 
-// The direction is set on the same element as the page loads (layoutDirection.web.ts), since it
-// changes only with a restart; the language follows each choice.
+// The direction is set on the same element as the page loads (layoutDirection/index.web.ts), since
+// it changes only with a restart; the language follows each choice.
 export const documentLanguage: DocumentLanguageFacility = {
   set: (code) => {
     document.documentElement.lang = code;
