@@ -93,4 +93,29 @@ export async function downloadProject(app: RunningApp, page: Page, projectId: nu
   await page.getByTestId('drawer-menu').getByText(`Synchronize project : ${projectName(app, projectId)}`, { exact: true }).click();
   expect(await alertText(page)).toContain('Synchronization success');
   await answerAlert(page, 'Ok');
+  // A click while the drawer still slides away would make the browser scroll the sliding screen
+  // to the control, leaving it shifted with the drawer's edge in view.
+  await steady(page);
+}
+
+/**
+ * Waits until nothing moves: no style animation runs and every element with a test id keeps its
+ * place, size and opacity from one drawn frame to the next (the drawer and the modals slide and
+ * fade in and out).
+ */
+export async function steady(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { lastLayout?: string }).lastLayout = undefined;
+  });
+  await page.waitForFunction(() => {
+    const state = window as unknown as { lastLayout?: string };
+    const layout = Array.from(document.querySelectorAll('[data-testid]'), (element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return `${x},${y},${width},${height},${getComputedStyle(element).opacity}`;
+    }).join(' ');
+    const moving = document.getAnimations().some((animation) => animation.playState === 'running');
+    const still = !moving && state.lastLayout === layout;
+    state.lastLayout = layout;
+    return still;
+  });
 }

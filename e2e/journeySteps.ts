@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { messages, type LanguageCode, type Messages } from '../src/i18n/messages';
-import { alertText, answerAlert, projectName, shown, startApp, submitSignIn, type RunningApp } from './app';
+import { alertText, answerAlert, projectName, shown, startApp, steady, submitSignIn, type RunningApp } from './app';
 import { fakeCameraArgs, writeFakeCameraFile, type FakeCameraPicture } from '../src/testing/fakeCameraPicture';
 
 /** The demo project of the day and its tasks. */
@@ -76,28 +76,6 @@ export async function startDay(language: LanguageCode, firstPicture: FakeCameraP
 }
 
 // ------------------------------------------------------------------ waiting for the screen
-
-/**
- * Waits until nothing moves: no style animation runs and every element with a test id keeps its
- * place, size and opacity from one drawn frame to the next (the drawer and the modals slide and
- * fade in and out).
- */
-export async function steady(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    (window as unknown as { lastLayout?: string }).lastLayout = undefined;
-  });
-  await page.waitForFunction(() => {
-    const state = window as unknown as { lastLayout?: string };
-    const layout = Array.from(document.querySelectorAll('[data-testid]'), (element) => {
-      const { x, y, width, height } = element.getBoundingClientRect();
-      return `${x},${y},${width},${height},${getComputedStyle(element).opacity}`;
-    }).join(' ');
-    const moving = document.getAnimations().some((animation) => animation.playState === 'running');
-    const still = !moving && state.lastLayout === layout;
-    state.lastLayout = layout;
-    return still;
-  });
-}
 
 /** Waits until the button is disabled, or enabled. */
 export const buttonState = (page: Page, testID: string, disabled: boolean) =>

@@ -2,8 +2,8 @@
 // header's back arrow and the drawer's button lie beneath it, and clicks on them change nothing.
 import type { Page } from 'playwright-core';
 import type { Endpoint } from '../devserver';
-import { alertText, answerAlert, downloadProject, projectName, shown, startApp, submitSignIn, type RunningApp } from './app';
-import { steady, until } from './journeySteps';
+import { alertText, answerAlert, downloadProject, projectName, shown, startApp, steady, submitSignIn, type RunningApp } from './app';
+import { until } from './journeySteps';
 
 jest.setTimeout(180_000);
 
