@@ -209,6 +209,30 @@ describe('CORS', () => {
   });
 });
 
+// Files of a web build, and whether the browser may keep each as it is.
+const HASH = '0a1b2c3d4e5f67890a1b2c3d4e5f6789';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const CACHED: Record<string, string> = {
+  [`_expo/static/js/web/index-${HASH}.js`]: IMMUTABLE,
+  [`assets/assets/logo.${HASH}.png`]: IMMUTABLE,
+  [`assets/node_modules/icons/close-icon.${HASH}@2x.png`]: IMMUTABLE,
+  [`assets/node_modules/icons/close-icon.${HASH}@1.5x.png`]: IMMUTABLE,
+  [`assets/zxing_reader.${HASH}.wasm`]: IMMUTABLE,
+  'offline-copy.js': 'no-cache',
+  'manifest.webmanifest': 'no-cache',
+  'favicon.ico': 'no-cache',
+  'icons/icon-192.png': 'no-cache',
+  'text-recognition/worker.min.js': 'no-cache',
+  'text-recognition/lang/eng.traineddata.gz': 'no-cache',
+  // Names that only look hashed: too short, too long, upper case, no separator, hash not last.
+  [`_expo/static/js/web/index-${HASH.slice(1)}.js`]: 'no-cache',
+  [`_expo/static/js/web/index-f${HASH}.js`]: 'no-cache',
+  [`assets/logo.${HASH.toUpperCase()}.png`]: 'no-cache',
+  [`assets/logo${HASH}.png`]: 'no-cache',
+  [`assets/${HASH}/logo.png`]: 'no-cache',
+  [`assets/logo.${HASH}.min.png`]: 'no-cache',
+};
+
 describe('static web app', () => {
   let dir: string;
   let web: DevServer;
@@ -220,6 +244,10 @@ describe('static web app', () => {
     await writeFile(path.join(dir, 'index.html'), '<html>app</html>');
     await writeFile(path.join(dir, 'assets', 'zxing.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
     await writeFile(path.join(dir, 'assets', 'app.js'), 'console.log(1)');
+    for (const file of Object.keys(CACHED)) {
+      await mkdir(path.dirname(path.join(dir, file)), { recursive: true });
+      await writeFile(path.join(dir, file), file);
+    }
     web = await startDevServer({ staticDir: dir });
   });
   afterAll(async () => {
@@ -242,5 +270,22 @@ describe('static web app', () => {
     expect(res.headers.get('content-type')).toContain(type);
     const body = await res.text();
     if (content !== undefined) expect(body).toBe(content);
+  });
+
+  it.each([
+    ...Object.entries(CACHED).map(([file, cacheControl]) => [`/${file}`, cacheControl]),
+    // The page, under every address that opens it.
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    [`/projects/${HASH}`, 'no-cache'],
+  ])('%s → Cache-Control %s', async (pathname, cacheControl) => {
+    const res = await fetch(web.url + pathname);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it('serves the manifest as one', async () => {
+    const res = await fetch(`${web.url}/manifest.webmanifest`);
+    expect(res.headers.get('content-type')).toBe('application/manifest+json; charset=utf-8');
   });
 });
