@@ -3,6 +3,7 @@ import { copyFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { DEFAULT_GEOCODING_KEY, DEMO_MAP_ACCOUNT } from '../devserver';
 import { TEXT_RECOGNITION_FILES, TEXT_RECOGNITION_FOLDER } from '../src/platform/camera/textRecognitionFiles';
+import { writeOfflineCopy } from './offlineCopy';
 
 /** The environment names under which app.config.ts reads the installation's settings. */
 export type SettingName = `QUORVEL_${string}`;
@@ -24,7 +25,7 @@ export interface WebBuildOptions {
  * cannot follow: they are copied from their packages into the app's folder of their own.
  */
 async function copyTextRecognitionFiles(outputDir: string, projectDir: string): Promise<void> {
-  const folder = path.resolve(projectDir, outputDir, TEXT_RECOGNITION_FOLDER);
+  const folder = path.join(outputDir, TEXT_RECOGNITION_FOLDER);
   await Promise.all(
     Object.entries(TEXT_RECOGNITION_FILES).map(async ([name, packageFile]) => {
       const target = path.join(folder, name);
@@ -34,10 +35,16 @@ async function copyTextRecognitionFiles(outputDir: string, projectDir: string): 
   );
 }
 
-/** Builds the web app with settings that point at the bundled demo server. */
+/**
+ * Builds the web app with settings that point at the bundled demo server, with the copy of every
+ * file that lets it work offline.
+ */
 export async function buildWeb(options: WebBuildOptions): Promise<void> {
+  const projectDir = options.projectDir ?? process.cwd();
+  const outputDir = path.resolve(projectDir, options.outputDir);
   await exportWeb(options);
-  await copyTextRecognitionFiles(options.outputDir, options.projectDir ?? process.cwd());
+  await copyTextRecognitionFiles(outputDir, projectDir);
+  await writeOfflineCopy(outputDir, projectDir);
 }
 
 function exportWeb({ outputDir, geocodingBaseUrl, quiet = false, projectDir, settings }: WebBuildOptions): Promise<void> {

@@ -8,6 +8,7 @@ import { layoutDirectionTesting } from '../platform/layoutDirection/index.node';
 import { linkingTesting } from '../platform/linking/index.node';
 import { localeTesting } from '../platform/locale/index.node';
 import { networkTesting } from '../platform/network/index.node';
+import { offlineCopyTesting } from '../platform/offlineCopy/index.node';
 import { permissionsTesting } from '../platform/permissions/index.node';
 import { pickersTesting } from '../platform/pickers/index.node';
 import { positionTesting } from '../platform/position/index.node';
@@ -26,6 +27,7 @@ export async function resetFakes(): Promise<void> {
   await filesTesting.reset();
   alertsTesting.reset();
   networkTesting.reset();
+  offlineCopyTesting.reset();
   permissionsTesting.reset();
   positionTesting.reset();
   pickersTesting.reset();

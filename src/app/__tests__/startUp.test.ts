@@ -2,6 +2,7 @@ import { alertsTesting } from '../../platform/alert/index.node';
 import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { layoutDirectionTesting } from '../../platform/layoutDirection/index.node';
 import { localeTesting } from '../../platform/locale/index.node';
+import { offlineCopyTesting } from '../../platform/offlineCopy/index.node';
 import { USER } from '../../storage/keys';
 import { persistUser } from '../../storage/storage';
 import { UserStore } from '../../stores/UserStore';
@@ -52,6 +53,13 @@ describe('startUp', () => {
   it('stops before loading the user when the app restarts for the direction', async () => {
     await persistUser({ Id: 3 });
     localeTesting.set({ identifier: 'ar_TN' });
+    expect(await startUp()).toBe(false);
+    expect(UserStore.isAuthenticated).toBe(false);
+  });
+
+  it('stops before loading the user when the browser reloads into a newer build', async () => {
+    await persistUser({ Id: 3 });
+    offlineCopyTesting.setNewerBuild(true);
     expect(await startUp()).toBe(false);
     expect(UserStore.isAuthenticated).toBe(false);
   });
