@@ -3,7 +3,7 @@ import { copyFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { DEFAULT_GEOCODING_KEY, DEMO_MAP_ACCOUNT } from '../devserver';
 import { TEXT_RECOGNITION_FILES, TEXT_RECOGNITION_FOLDER } from '../src/platform/camera/textRecognitionFiles';
-import { writeOfflineCopy } from './offlineCopy';
+import { writeOfflineCopy, writeWebAppManifest } from './offlineCopy';
 
 /** The environment names under which app.config.ts reads the installation's settings. */
 export type SettingName = `QUORVEL_${string}`;
@@ -36,14 +36,15 @@ async function copyTextRecognitionFiles(outputDir: string, projectDir: string): 
 }
 
 /**
- * Builds the web app with settings that point at the bundled demo server, with the copy of every
- * file that lets it work offline.
+ * Builds the web app with settings that point at the bundled demo server: installable, and with
+ * the copy of every file that lets it work offline.
  */
 export async function buildWeb(options: WebBuildOptions): Promise<void> {
   const projectDir = options.projectDir ?? process.cwd();
   const outputDir = path.resolve(projectDir, options.outputDir);
   await exportWeb(options);
   await copyTextRecognitionFiles(outputDir, projectDir);
+  await writeWebAppManifest(outputDir, projectDir);
   await writeOfflineCopy(outputDir, projectDir);
 }
 

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { DARK_BLUE, DARK_GRAY, LIGHT_BLUE, RED, WHITE } from '../src/ui/colors';
 import type { PictureName } from '../src/ui/pictureNames';
 import { appIconSvg, completeLogoSvg, logoSvg, makerLogoSvg, splashSvg } from './artwork';
+import { WEB_APP_ICON_SIZES } from './offlineCopy';
 
 const ASSETS = join(__dirname, '..', 'assets');
 const LUCIDE = join(__dirname, '..', 'node_modules', 'lucide-static', 'icons');
@@ -73,5 +74,6 @@ for (const [name, drawing] of Object.entries(PICTURES)) {
   else writePng(`${name}.png`, drawing.svg, drawing.width);
 }
 writePng('icon.png', appIconSvg, 1024);
+for (const size of WEB_APP_ICON_SIZES) writePng(`icon-${size}.png`, appIconSvg, size);
 writePng('favicon.png', appIconSvg, 48);
 writePng('splash.png', splashSvg, 1200);
