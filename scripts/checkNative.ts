@@ -10,6 +10,7 @@ import {
   checkAndroidManifest,
   checkInfoPlist,
   checkNetworkSecurityConfig,
+  checkNoServiceWorker,
   checkPurposeTranslations,
   type NativeExpectations,
 } from './nativeChecks';
@@ -54,13 +55,20 @@ async function filesUnder(folder: string): Promise<string[]> {
   return entries.map(String);
 }
 
-/** Both phone bundles, compiled to Hermes bytecode. */
+/** Both phone bundles, compiled to Hermes bytecode, without the browser's offline copy. */
 async function checkHermesBundles(outputDir: string): Promise<string[]> {
   await run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outputDir], ROOT);
-  const files = await filesUnder(path.join(outputDir, '_expo', 'static', 'js'));
-  return ['android', 'ios'].flatMap((platform) =>
-    files.some((file) => file.startsWith(`${platform}${path.sep}`) && file.endsWith('.hbc')) ? [] : [`No Hermes bundle for ${platform}`],
+  const scripts = path.join(outputDir, '_expo', 'static', 'js');
+  const files = await filesUnder(scripts);
+  const differences = await Promise.all(
+    ['android', 'ios'].map(async (platform) => {
+      const bundles = files.filter((file) => file.startsWith(`${platform}${path.sep}`) && file.endsWith('.hbc'));
+      if (bundles.length === 0) return [`No Hermes bundle for ${platform}`];
+      const contents = await Promise.all(bundles.map((file) => readFile(path.join(scripts, file))));
+      return contents.flatMap((bundle) => checkNoServiceWorker(platform, bundle));
+    }),
   );
+  return differences.flat();
 }
 
 async function prebuildCopy(projectDir: string): Promise<void> {

@@ -1,4 +1,5 @@
 import type { AndroidConfig, InfoPlist } from 'expo/config-plugins';
+import { HAND_OVER, OFFLINE_COPY_WORKER } from '../src/platform/offlineCopy/addresses';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -117,4 +118,13 @@ export function checkPurposeTranslations(language: string, stringsFile: string |
     ...listDifferences(`iOS ${language} purpose text`, Object.keys(entries), baseKeys),
     ...Object.entries(purposes).flatMap(([key, text]) => (key in entries ? valueDifference(`iOS ${language} ${key}`, entries[key], text) : [])),
   ];
+}
+
+// Names that only the browser's offline copy uses: its worker's library, the page's side of it and
+// what the two say to each other.
+const SERVICE_WORKER_MARKS = ['serviceWorker', 'workbox', OFFLINE_COPY_WORKER, HAND_OVER];
+
+/** A phone bundle (Hermes bytecode keeps its strings as written) must carry nothing of the offline copy. */
+export function checkNoServiceWorker(platform: string, bundle: Buffer): string[] {
+  return SERVICE_WORKER_MARKS.filter((mark) => bundle.includes(mark)).map((mark) => `The ${platform} bundle holds "${mark}" of the browser's offline copy`);
 }
