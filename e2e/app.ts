@@ -18,9 +18,12 @@ export interface RunningApp {
   close(): Promise<void>;
 }
 
-/** The web build served by the demo planning server, and a browser (with `browserArgs`) to drive it. */
-export async function startApp({ browserArgs = [] }: { browserArgs?: string[] } = {}): Promise<RunningApp> {
-  const server = await startDevServer({ port: E2E_PORT, staticDir: E2E_WEB_DIR });
+/**
+ * The web build (the one in `staticDir`, by default the suite's) served by the demo planning
+ * server, and a browser (with `browserArgs`) to drive it.
+ */
+export async function startApp({ browserArgs = [], staticDir = E2E_WEB_DIR }: { browserArgs?: string[]; staticDir?: string } = {}): Promise<RunningApp> {
+  const server = await startDevServer({ port: E2E_PORT, staticDir });
   const browser = await launchBrowser(browserArgs);
   const contexts: BrowserContext[] = [];
   return {

@@ -39,9 +39,10 @@ export interface Day {
 
 /**
  * The demo server and a browser whose camera films `firstPicture` (the app's start asks for the
- * camera once), and the app opened on a phone-sized window in the device language.
+ * camera once), and the app opened on a phone-sized window in the device language. The pictures
+ * of the screens go to the folder `pictures` of the day's artifacts.
  */
-export async function startDay(language: LanguageCode, firstPicture: FakeCameraPicture): Promise<Day> {
+export async function startDay(language: LanguageCode, firstPicture: FakeCameraPicture, pictures: string = language): Promise<Day> {
   const cameraFolder = mkdtempSync(path.join(tmpdir(), 'quorvel-camera-'));
   const cameraFile = path.join(cameraFolder, 'camera.y4m');
   await writeFakeCameraFile(cameraFile, firstPicture);
@@ -53,7 +54,7 @@ export async function startDay(language: LanguageCode, firstPicture: FakeCameraP
   await page.waitForFunction((rtl) => document.documentElement.dir === (rtl ? 'rtl' : 'ltr'), language === 'ar');
   await page.getByTestId('login-submit').waitFor();
 
-  const folder = path.join(ARTIFACTS, language);
+  const folder = path.join(ARTIFACTS, pictures);
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
   let taken = 0;
