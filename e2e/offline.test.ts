@@ -2,7 +2,7 @@
 // (the page and the service worker alike) and the technician's day goes on.
 import { API_PREFIX, DEMO_USER_ID } from '../devserver';
 import { OFFLINE_COPY_WORKER } from '../src/platform/offlineCopy/addresses';
-import { shown } from './app';
+import { shown, steady } from './app';
 import { LOCAL, PHOTO, tilesShown } from './attachmentFiles';
 import {
   downloadTasks,
@@ -17,7 +17,6 @@ import {
   scanCode,
   signIn,
   startDay,
-  steady,
   synchroniseFromCard,
   TASK,
   type Day,
