@@ -1,7 +1,7 @@
-// npx tsx devserver/cli.ts [--port 8080] [--host 127.0.0.1] [--static dist] [--geocoding-key KEY]
+// npx tsx devserver/cli.ts [--port PORT, else $PORT or 8080] [--host 127.0.0.1] [--static dist] [--geocoding-key KEY]
 //                          [--seed 1] [--projects N --tasks M --files K] [--quiet]
 
-import { DEMO_CREDENTIALS, DEMO_LEAD_CREDENTIALS, startDevServer, type SeedOptions } from './index';
+import { DEMO_CREDENTIALS, DEMO_LEAD_CREDENTIALS, demoPort, startDevServer, type SeedOptions } from './index';
 
 function parseArgs(argv: string[]): Record<string, string | true> {
   const args: Record<string, string | true> = {};
@@ -28,7 +28,7 @@ async function main() {
   const args = parseArgs(process.argv.slice(2));
   if (args.help) {
     process.stdout.write(
-      'usage: tsx devserver/cli.ts [--port 8080] [--host 127.0.0.1] [--static dist] [--geocoding-key KEY]\n' +
+      'usage: tsx devserver/cli.ts [--port PORT, else $PORT or 8080] [--host 127.0.0.1] [--static dist] [--geocoding-key KEY]\n' +
         '                            [--seed 1] [--projects N --tasks M --files K] [--quiet]\n',
     );
     return;
@@ -44,7 +44,7 @@ async function main() {
   // Sign-in sends the password in the query: the request log must not show it.
   const withoutPassword = (url: string) => url.replace(/([?&]password=)[^&]*/gi, '$1***');
   const server = await startDevServer({
-    port: numberArg(args, 'port') ?? 8080,
+    port: numberArg(args, 'port') ?? demoPort(),
     host: typeof args.host === 'string' ? args.host : undefined,
     staticDir: typeof args.static === 'string' ? args.static : undefined,
     geocodingKey: typeof args['geocoding-key'] === 'string' ? args['geocoding-key'] : undefined,

@@ -1,6 +1,7 @@
 // devserver: a local stand-in for the company's planning server (see README in the report).
 
 export { startDevServer, DEFAULT_GEOCODING_KEY, type DevServer, type DevServerOptions } from './server';
+export { demoPort, DEFAULT_DEMO_PORT } from './demoPort';
 export {
   seedCompany,
   makeRawTask,

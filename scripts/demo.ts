@@ -1,9 +1,9 @@
 // Builds the web app and serves it together with the demo planning server on one port.
-import { startDevServer } from '../devserver';
+import { demoPort, startDevServer } from '../devserver';
 import { buildWeb } from './buildWeb';
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8080);
+  const port = demoPort();
   // The bundler's own output (every asset it copies) is shown only when the build fails.
   console.log('Building the web app (the first build takes a minute or two)...');
   const started = Date.now();
