@@ -1,7 +1,17 @@
-import path from 'node:path';
+export { E2E_WEB_DIR } from './webDir';
 
-// Both can be moved, so that two checkouts or two runs on one machine do not share a port or a build.
-export const E2E_WEB_DIR = process.env.QUORVEL_E2E_WEB_DIR ?? path.join(__dirname, '..', 'dist-e2e');
-/** Browser tests run one at a time, each with its planning server on this port. */
-export const E2E_PORT = Number(process.env.QUORVEL_E2E_PORT ?? 47811);
-export const E2E_GEOCODING_URL = `http://localhost:${E2E_PORT}`;
+/** The port given in QUORVEL_E2E_PORT, which the global setup sets to a free one when none is given. */
+function givenPort(): number {
+  const text = process.env.QUORVEL_E2E_PORT;
+  const port = Number(text);
+  if (!text || !Number.isInteger(port) || port <= 0 || port > 65535) {
+    throw new Error(`QUORVEL_E2E_PORT holds no port (${JSON.stringify(text)}); the global setup sets it when none is given`);
+  }
+  return port;
+}
+
+/**
+ * Browser tests run one at a time, each with its planning server on this port, for which the web
+ * build was made; two checkouts or two runs on one machine each take their own.
+ */
+export const E2E_PORT = givenPort();
