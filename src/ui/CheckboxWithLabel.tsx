@@ -11,7 +11,7 @@ export interface CheckboxWithLabelProps {
   testID?: string;
 }
 
-/** A tick box followed by its text. */
+/** A tick box followed by its text; the text is part of the control, so a tap on it toggles the box too. */
 export const CheckboxWithLabel = memo(function CheckboxWithLabel({
   label,
   value,
@@ -19,21 +19,19 @@ export const CheckboxWithLabel = memo(function CheckboxWithLabel({
   testID,
 }: CheckboxWithLabelProps) {
   return (
-    <View style={styles.row}>
-      <Pressable
-        accessibilityLabel={label}
-        accessibilityRole="checkbox"
-        // The browser build reads the ticked state only from aria-checked; phones read it too.
-        aria-checked={value}
-        hitSlop={8}
-        onPress={() => onValueChange?.(!value)}
-        style={[styles.box, value && styles.ticked]}
-        testID={testID}
-      >
-        {value ? <View style={styles.tick} /> : null}
-      </Pressable>
+    <Pressable
+      accessibilityLabel={label}
+      accessibilityRole="checkbox"
+      // The browser build reads the ticked state only from aria-checked; phones read it too.
+      aria-checked={value}
+      hitSlop={8}
+      onPress={() => onValueChange?.(!value)}
+      style={styles.row}
+      testID={testID}
+    >
+      <View style={[styles.box, value && styles.ticked]}>{value ? <View style={styles.tick} /> : null}</View>
       <Text style={styles.label}>{label}</Text>
-    </View>
+    </Pressable>
   );
 });
 

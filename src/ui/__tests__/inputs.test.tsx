@@ -145,14 +145,16 @@ describe('PickerComponent', () => {
 
 describe('CheckboxWithLabel', () => {
   it.each([
-    [false, true],
-    [true, false],
-  ])('ticked %p reports %p and shows the caller’s value until the caller changes it', (value, reported) => {
+    [false, true, 'the box'],
+    [true, false, 'the box'],
+    [false, true, 'its label'],
+    [true, false, 'its label'],
+  ])('ticked %p reports %p for a tap on %s and shows the caller’s value until the caller changes it', (value, reported, target) => {
     const onValueChange = jest.fn();
     render(<CheckboxWithLabel label="Show late" value={value} onValueChange={onValueChange} />);
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Show late' }));
+    const box = screen.getByRole('checkbox', { name: 'Show late', checked: value });
+    fireEvent.press(target === 'the box' ? box : screen.getByText('Show late'));
     expect(onValueChange).toHaveBeenCalledWith(reported);
     expect(screen.getByRole('checkbox', { checked: value })).toBeTruthy();
-    expect(screen.getByText('Show late')).toBeTruthy();
   });
 });
