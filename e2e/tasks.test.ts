@@ -63,7 +63,7 @@ describe('tasks screen', () => {
     await page.getByTestId('filter-from').locator('..').click();
     // Tasks start at 08:00 UTC, the offset the picker works at: a minute before keeps the latest.
     await page.locator('input[type="datetime-local"]').fill(`${latest.slice(0, 10)}T07:59`);
-    await expect(page.getByTestId('filter-from').inputValue()).resolves.toMatch(/^From {2}\d{2}-\d{2}-\d{4}$/);
+    await expect(page.getByTestId('filter-from').inputValue()).resolves.toMatch(/^From {2}\u2066\d{2}-\d{2}-\d{4}\u2069$/);
     await page.getByTestId('filter-finish').click();
     await page.getByTestId('filter-panel').waitFor({ state: 'detached' });
     const expected = starts.filter(({ start }) => start === latest).map(({ id }) => id);

@@ -6,6 +6,7 @@ import { wallClockAsUtc } from '../../model/dateTime';
 import { DateTimePicker } from '../../platform/dateTimePicker';
 import type { TaskFilterOptions } from '../../stores/TasksStore';
 import { Button, CALENDAR, CheckboxWithLabel, InputWithIcon, LIGHT_BLUE, WHITE } from '../../ui';
+import { leftToRightRun } from '../../ui/textDirection';
 import { dayOf } from './dayText';
 import { boundDate, FILTER_FLAGS, pickerStart, withBound, withFlagFlipped, type Bound } from './filterPanel';
 
@@ -36,7 +37,7 @@ export function WithDateFilter({ options, t, onChange, onFinish }: WithDateFilte
         borderRadius={2}
         editable={false}
         iconPath={CALENDAR}
-        value={date ? `${t[bound]} ${dayOf(date)}` : ''}
+        value={date ? `${t[bound]} ${leftToRightRun(dayOf(date))}` : ''}
         onPress={() => setPicking({ bound, openedAt: wallClockAsUtc(new Date()) })}
       />
     );

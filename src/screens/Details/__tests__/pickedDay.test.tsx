@@ -61,6 +61,6 @@ describe(`the filter panel, with the device in ${zone}`, () => {
     expect(opened.timeZoneOffsetInMinutes).toBe(0);
     expect(opened.value.toISOString()).toBe('2025-05-01T00:30:00.000Z');
     act(() => dateTimePickerTesting.pick('2025-05-01T00:30'));
-    expect(screen.getByTestId('filter-from').props.value).toBe('From  01-05-2025');
+    expect(screen.getByTestId('filter-from').props.value).toBe('From  \u206601-05-2025\u2069');
   });
 });

@@ -184,12 +184,12 @@ describe('Tasks filter panel', () => {
 
   it.each([
     // Tasks 1 and 4 start exactly then: a bound keeps only tasks strictly past it. The field shows
-    // the word, which ends in a blank, then a blank and the day.
-    ['from', '2025-03-10T08:00:00Z', [3], 'From  10-03-2025'],
-    ['from', '2025-03-10T07:59:59Z', [1, 3, 4], 'From  10-03-2025'],
+    // the word, which ends in a blank, then a blank and the day set apart as a left-to-right run.
+    ['from', '2025-03-10T08:00:00Z', [3], 'From  \u206610-03-2025\u2069'],
+    ['from', '2025-03-10T07:59:59Z', [1, 3, 4], 'From  \u206610-03-2025\u2069'],
     // Tasks 1 and 2 end exactly then.
-    ['to', '2025-03-12T17:00:00Z', [4], 'To  12-03-2025'],
-    ['to', '2025-03-12T17:00:01Z', [1, 2, 4], 'To  12-03-2025'],
+    ['to', '2025-03-12T17:00:00Z', [4], 'To  \u206612-03-2025\u2069'],
+    ['to', '2025-03-12T17:00:01Z', [1, 2, 4], 'To  \u206612-03-2025\u2069'],
   ] as const)('a %s bound of %s shows %p', async (bound, date, ids, fieldText) => {
     await openTasks();
     await filterWith(() => {
