@@ -21,7 +21,7 @@ export const TaskSummary = memo(function TaskSummary({ task, t, onShowResources,
   return (
     <View>
       <View style={styles.band}>
-        <Text style={styles.name} testID="details-name">
+        <Text style={[styles.name, { textAlign: startAlignment() }]} testID="details-name">
           {card.name}
         </Text>
       </View>
