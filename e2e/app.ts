@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_USER_ID, startDevServer, type DevServer } from '../devserver';
+import { messages, type Messages } from '../src/i18n/messages';
 import { launchBrowser } from '../src/testing/browser';
 import { E2E_PORT, E2E_WEB_DIR } from './config';
 
@@ -87,15 +88,16 @@ export const projectName = (app: RunningApp, projectId: number) =>
 
 /**
  * From the projects screen: opens the project and downloads its tasks with the drawer's entry (its
- * first synchronisation), then closes the success alert. The page is left on the tasks screen.
+ * first synchronisation), then closes the success alert, with the texts `t` of the app's language.
+ * The page is left on the tasks screen.
  */
-export async function downloadProject(app: RunningApp, page: Page, projectId: number): Promise<void> {
+export async function downloadProject(app: RunningApp, page: Page, projectId: number, t: Messages = messages.en): Promise<void> {
   await page.getByTestId(`project-item-${projectId}`).click();
-  await page.getByText('No task to display, remember to synchronize the tasks').waitFor();
+  await page.getByText(t.noTask, { exact: true }).waitFor();
   await shown(page, 'drawer-toggle').click();
-  await page.getByTestId('drawer-menu').getByText(`Synchronize project : ${projectName(app, projectId)}`, { exact: true }).click();
-  expect(await alertText(page)).toContain('Synchronization success');
-  await answerAlert(page, 'Ok');
+  await page.getByTestId('drawer-menu').getByText(t.syncProject(projectName(app, projectId)), { exact: true }).click();
+  expect(await alertText(page)).toContain(t.syncSuccess.trim());
+  await answerAlert(page, t.OK.trim());
   // A click while the drawer still slides away would make the browser scroll the sliding screen
   // to the control, leaving it shifted with the drawer's edge in view.
   await steady(page);

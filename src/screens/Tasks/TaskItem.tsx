@@ -29,7 +29,7 @@ function TaskItemCard({ card, t, onOpen, onFinish, onSynchronise, onShowResource
     <View style={styles.cell}>
       <Pressable testID={testID} onPress={() => onOpen(card.id)} style={styles.card}>
         <View style={styles.band}>
-          <Text numberOfLines={1} style={[styles.name, start]}>
+          <Text numberOfLines={1} style={[styles.name, start]} testID={`${testID}-name`}>
             {card.name}
           </Text>
         </View>
