@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { LIGHT_GRAY } from '../../ui';
 import { startAlignment } from '../../ui/textDirection';
 import { boxBorder, RowLabel, rowStyles, type RowProps, type SetValue } from './rowParts';
-import { withTyped } from './workingCopy';
+import { withValue } from './workingCopy';
 
 export interface LabeledTextAreaWithIconProps extends RowProps {
   name: string;
@@ -32,7 +32,7 @@ export const LabeledTextAreaWithIcon = memo(function LabeledTextAreaWithIcon({
         multiline
         numberOfLines={2}
         onFocus={() => onFocus?.(name)}
-        onChangeText={(text) => setValue((copy) => withTyped(copy, name, text))}
+        onChangeText={(text) => setValue((copy) => withValue(copy, name, text))}
         style={[rowStyles.box, rowStyles.input, styles.area, boxBorder(isMandatory), { textAlign: startAlignment() }]}
       />
     </View>

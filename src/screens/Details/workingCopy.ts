@@ -39,7 +39,7 @@ export function withValue(copy: Task, name: string, value: unknown): Task {
   return { ...copy, [name]: value, localUpdate: true };
 }
 
-/** A one-line or long text row's change; a typed progress above 100 is held to "100". */
+/** A one-line row's change; a typed progress above 100 is held to "100". The long text row keeps what is typed. */
 export function withTyped(copy: Task, name: string, text: string): Task {
   return withValue(copy, name, typedValue(name, text));
 }

@@ -13,20 +13,29 @@ beforeEach(freshDevice);
 const borderOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.borderColor;
 const fillOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.backgroundColor;
 
-describe('one-line rows', () => {
+/** Task 1 with its "Progress" drawn as a row of that type. */
+const progressAs = (Type: string) => detailsTask({}, [{ Key: 'Progress', Value: 40, DisplayName: 'Progress', Type, Order: 1 }]);
+
+describe('a typed "Progress"', () => {
+  // Only the one-line row holds a progress above 100 to "100"; the long text row keeps what is typed.
   it.each([
-    ['101', '100'],
-    ['100', '100'],
-    ['99,5', '99,5'],
-  ])('a "Progress" typed as %p shows and stores %p', async (typed, kept) => {
-    await openDetails();
+    ['decimal', '101', '100'],
+    ['decimal', '100', '100'],
+    ['decimal', '99,5', '99,5'],
+    ['string', '150', '100'],
+    ['longstring', '101', '101'],
+    ['longstring', '150', '150'],
+  ])('a "Progress" %s row typed %p shows and stores %p', async (rowType, typed, kept) => {
+    await openDetails([progressAs(rowType)]);
     type('field-Progress', typed);
     expect(shownValue('field-Progress')).toBe(kept);
     expect((await storedTask())?.Progress).toBe(kept);
   });
+});
 
+describe('one-line rows', () => {
   it('keeps a text that is not a number typed into a "Progress" text row', async () => {
-    await openDetails([detailsTask({}, [{ Key: 'Progress', Value: 40, DisplayName: 'Progress', Type: 'string', Order: 1 }])]);
+    await openDetails([progressAs('string')]);
     type('field-Progress', 'done');
     expect(shownValue('field-Progress')).toBe('done');
     expect((await storedTask())?.Progress).toBe('done');
