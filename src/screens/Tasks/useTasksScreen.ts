@@ -71,9 +71,10 @@ export function useTasksScreen(project: Project) {
 
   const synchroniseProject = useCallback(() => {
     let started = false;
+    // The drawer closes first, whatever the online test then finds.
+    navigation.dispatch(DrawerActions.closeDrawer());
     return runSync({
       onlineTest: true,
-      afterOnlineTest: () => navigation.dispatch(DrawerActions.closeDrawer()),
       overlay,
       run: (report) => {
         started = true;

@@ -73,10 +73,12 @@ describe('Tasks project synchronisation', () => {
     expect(screen.getByTestId(`task-${COMPLETE_OPEN_TASK}-synchronize`)).toBeDisabled();
   });
 
+  // The drawer closes before the online test, so it is closed whatever the test finds.
   it.each([
     ['offline', 'Please activate your internet', { signedIn: true, connected: false }],
+    ['when the network state cannot be read', 'Connection Error', { signedIn: true, connected: true, fails: true }],
     ['without a signed-in user', 'User ID Error', { signedIn: false, connected: true }],
-  ])('%s shows only %p and leaves the list usable', async (_, message, { signedIn: withUser, connected }) => {
+  ])('%s shows only %p, closes the drawer and leaves the list usable', async (_, message, { signedIn: withUser, connected, ...fault }) => {
     await signedIn({ downloaded: true });
     if (!withUser) {
       await persistUser({});
@@ -85,6 +87,7 @@ describe('Tasks project synchronisation', () => {
     await openTasks();
     const before = shownIds();
     networkTesting.setConnected(connected);
+    if ('fails' in fault) networkTesting.failWith(new Error('no network state'));
     await pressDrawerEntry();
     await waitFor(() => expect(shownAlerts()).toEqual([{ title: '', message }]));
     await screenIdle();
