@@ -10,6 +10,11 @@ function isIdentifier(value: unknown): value is Identifier {
   return typeof value === 'number' || (typeof value === 'string' && value !== '');
 }
 
+/** The entries of the list that are records, in order. */
+export function recordsAmong(list: readonly unknown[]): Record<string, unknown>[] {
+  return list.filter(isRecord);
+}
+
 /** Whether the value is a list whose entries are all records. */
 export function isRecordList(value: unknown): value is Record<string, unknown>[] {
   return Array.isArray(value) && value.every(isRecord);

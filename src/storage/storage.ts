@@ -1,4 +1,4 @@
-import { isRecordList } from '../model/recordLists';
+import { isRecordList, recordsAmong } from '../model/recordLists';
 import type { Address, Identifier, Project, Task, TaskFile, User } from '../model/records';
 import { ADDRESS, FILES, LANGUAGE, PICK_TARGET, PROJECTS, TASKS, URL, USER } from './keys';
 import { listText } from './listText';
@@ -8,9 +8,10 @@ export { storedForm } from './listText';
 
 // Each value is read and written whole under its key. Nothing stored, or the empty text, reads as
 // the default; a value that does not parse, or a list value that is not a list of records, fails
-// the read and is left as it is. A list's text is made from the texts its records had at their
-// last write (see listText), and a read-back of the list this process has just written from the
-// records memory holds gives that list without parsing it.
+// the read and is left as it is (the projects' list only passes over its entries that are no
+// records, see loadProjects). A list's text is made from the texts its records had at their last
+// write (see listText), and a read-back of the list this process has just written from the records
+// memory holds gives that list without parsing it.
 
 /** A stored list that parses to something else than a list of records. */
 export class UnreadableListError extends Error {
@@ -37,6 +38,16 @@ async function readList<T extends object>(key: string, held?: T[]): Promise<T[]>
   return value as T[];
 }
 
+/**
+ * Reads a stored list of which only the records count: an entry that is no record (null, a number)
+ * is passed over. A value that is not a list still fails the read.
+ */
+async function readRecordsIn<T extends object>(key: string): Promise<T[]> {
+  const value = await readJson<unknown>(key, []);
+  if (!Array.isArray(value)) throw new UnreadableListError(key);
+  return recordsAmong(value) as T[];
+}
+
 async function readText(key: string): Promise<string | undefined> {
   const text = await readAfterWrites(key);
   return text === null || text === '' ? undefined : text;
@@ -55,7 +66,9 @@ export const persistUser = (user: User) => writeJson(USER, user);
 export const loadUser = () => readJson<User | undefined>(USER, undefined);
 
 export const persistProjects = (projects: Project[]) => persistList(PROJECTS, projects);
-export const loadProjects = () => readList<Project>(PROJECTS);
+// Every download replaces the whole list, and the device changes no project but from a fresh
+// record: an entry that names no project is left out, and the projects screen shows the others.
+export const loadProjects = () => readRecordsIn<Project>(PROJECTS);
 
 export const persistTasks = (tasks: Task[]) => persistList(TASKS, tasks);
 export const loadTasks = (held?: Task[]) => readList<Task>(TASKS, held);

@@ -5,9 +5,11 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { LoaderContext, SyncProject } from '../../navigation/contexts';
+import { failureMessage } from '../../i18n/failureMessage';
 import { getTranslations, useTranslations } from '../../i18n/useTranslations';
 import type { InnerStackParamList } from '../../navigation/routes';
 import type { Project } from '../../model/records';
+import { alerts } from '../../platform/alert';
 import { askPermission } from '../../services/permissions';
 import { syncAllProjects } from '../../usecases/sync';
 import { runSync } from '../../usecases/syncRunner';
@@ -48,7 +50,11 @@ export const Home = observer(function Home() {
     useCallback(() => {
       ProjectsStore.loadProjects()
         .then(() => FilesStore.loadFiles())
-        .catch((error: unknown) => console.warn('Home load', error));
+        .catch((error: unknown) => {
+          // As on the tasks screen: a list that cannot be read says why nothing new is shown.
+          console.warn('Home load', error);
+          alerts.alert('', failureMessage(error, 'error'));
+        });
       void askPermission();
       setSyncProject?.({ type: 'multiple', func: synchroniseAll });
     }, [setSyncProject, synchroniseAll]),

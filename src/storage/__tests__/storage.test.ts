@@ -29,16 +29,30 @@ describe('reading', () => {
     expect(kvStoreTesting.raw.get(TASKS)).toBe('[{"Id":1');
   });
 
+  const NOT_LISTS = ['null', '{}', '{"Id":1}', '5', '"[]"'];
+  const LISTS_OF_OTHER_ENTRIES: [string, object[]][] = [
+    ['[null]', []],
+    ['[{"Id":1},null]', [{ Id: 1 }]],
+    ['[3,{"Id":2}]', [{ Id: 2 }]],
+    ['[[]]', []],
+  ];
+
   it.each([
-    ['loadProjects', storage.loadProjects, PROJECTS],
-    ['loadTasks', storage.loadTasks, TASKS],
-    ['loadFiles', storage.loadFiles, FILES],
-  ] as const)('%s fails on a value that is not a list of records and leaves it stored', async (_name, load, key) => {
-    for (const text of ['null', '{}', '{"Id":1}', '5', '"[]"', '[null]', '[{"Id":1},null]', '[3]', '[[]]']) {
+    ['loadProjects', storage.loadProjects, PROJECTS, NOT_LISTS],
+    ['loadTasks', storage.loadTasks, TASKS, [...NOT_LISTS, ...LISTS_OF_OTHER_ENTRIES.map(([text]) => text)]],
+    ['loadFiles', storage.loadFiles, FILES, [...NOT_LISTS, ...LISTS_OF_OTHER_ENTRIES.map(([text]) => text)]],
+  ] as const)('%s fails on a value that is not a list of records and leaves it stored', async (_name, load, key, texts) => {
+    for (const text of texts) {
       kvStoreTesting.raw.set(key, text);
       await expect(load()).rejects.toBeInstanceOf(storage.UnreadableListError);
       expect(kvStoreTesting.raw.get(key)).toBe(text);
     }
+  });
+
+  it.each(LISTS_OF_OTHER_ENTRIES)('loadProjects reads %s as its records %p and leaves it stored', async (text, records) => {
+    kvStoreTesting.raw.set(PROJECTS, text);
+    await expect(storage.loadProjects()).resolves.toEqual(records);
+    expect(kvStoreTesting.raw.get(PROJECTS)).toBe(text);
   });
 
   it('passes a failing key-value store on to the caller', async () => {

@@ -17,6 +17,8 @@ import { UserStore } from '../../../stores/UserStore';
 import { BLACK, GREEN, LIGHT_BLUE, RED } from '../../../ui';
 import { startDevServerForTests } from '../../../testing/devSession';
 import { freshDevice } from '../../../testing/freshDevice';
+import { screenIdle } from '../../../testing/screenIdle';
+import { PROJECTS as PROJECTS_KEY } from '../../../storage/keys';
 import { drawerStatus, goBack, openDrawer, overlayCleared, overlayTexts, renderHome, shownProjectIds } from './homeHarness';
 
 const PROJECTS: Project[] = [
@@ -75,6 +77,22 @@ describe('Home list', () => {
     const row = await screen.findByTestId('project-item-5');
     expect(within(row).getAllByText(/.*/).map((text) => text.props.children)).toEqual(['', '3']);
     expect(within(screen.getByTestId('project-5-upcoming')).getByText('3')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a null and a number among the projects', `[null,${JSON.stringify(PROJECTS[0])},7,${JSON.stringify(PROJECTS[1])}]`, ['1', '2'], []],
+    ['only entries that are no projects', '[null,7]', [], []],
+    ['a value that is not a list', '{"ProjectId":1}', [], [{ title: '', message: 'Error' }]],
+    ['a value that does not parse', '[{', [], [{ title: '', message: 'Error' }]],
+  ])('with %s stored shows the projects it can draw, or says why it shows none', async (_, stored, ids, alerts) => {
+    kvStoreTesting.raw.set(PROJECTS_KEY, stored);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderHome();
+    await screenIdle();
+    warn.mockRestore();
+    expect(shownProjectIds()).toEqual(ids);
+    expect(shownAlerts()).toEqual(alerts);
+    expect(kvStoreTesting.raw.get(PROJECTS_KEY)).toBe(stored);
   });
 
   it.each([
