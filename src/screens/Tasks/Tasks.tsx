@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderIte
 import { useTranslations } from '../../i18n/useTranslations';
 import type { Task } from '../../model/records';
 import type { InnerStackParamList } from '../../navigation/routes';
+import { TasksStore } from '../../stores/TasksStore';
 import { displayText, FILTER, GlobalStyle, Header, LIGHT_BLUE, ResourcesModal } from '../../ui';
 import { Filter } from './Filter';
 import { SEARCH_ROW_HEIGHT, SearchRow } from './SearchRow';
@@ -32,10 +33,14 @@ export const Tasks = observer(function Tasks() {
   const screen = useTasksScreen(params.project);
   const { openTask, finishTask, synchroniseTask, showResources } = screen;
 
+  // A card draws its task as the store holds it now: the sign-out's synchronisation, run from the
+  // drawer over this screen, sends tasks and replaces their records without refreshing the list.
+  // Each new list in the store draws the cards again (`extraData`); those that changed redraw.
+  const stored = TasksStore.tasks;
   const renderCard: ListRenderItem<Task> = useCallback(
     ({ item }) => (
       <TaskItem
-        card={cardOf(item)}
+        card={cardOf(TasksStore.getTaskById(item.Id) ?? item)}
         t={t}
         onOpen={openTask}
         onFinish={finishTask}
@@ -62,6 +67,7 @@ export const Tasks = observer(function Tasks() {
       <FlatList
         testID="tasks-list"
         data={screen.shown}
+        extraData={stored}
         keyExtractor={placeKey}
         renderItem={renderCard}
         getItemLayout={cardLayout}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_USER_ID } from '../../../../devserver';
 import { startDevSession, storeSignIn } from '../../../testing/devSession';
 import type { Project } from '../../../model/records';
@@ -10,6 +10,7 @@ import { UserStore } from '../../../stores/UserStore';
 import { loadProjectData, loadProjectsAndTasks } from '../../../usecases/downloads';
 import { drawerStatus, openDrawer, renderScreen } from '../../../testing/renderScreen';
 import { screenIdle } from '../../../testing/screenIdle';
+import { signOut } from '../../../app/signOut';
 import { shownIds } from './tasksFixture';
 
 const session = startDevSession();
@@ -154,5 +155,21 @@ describe('Tasks synchronisation from a card', () => {
       { title: '', message: 'Merci de remplir les champs obligatoires : MeterNumber, Pressure, Result.' },
     ]);
     expect(session.server.state.uploads).toHaveLength(0);
+  });
+});
+
+describe('Tasks beneath the sign-out', () => {
+  it('no longer offers "Synchronize" on the task that "Yes" sent, and stays signed in', async () => {
+    await signedIn({ downloaded: true });
+    await TasksStore.finishTask(COMPLETE_OPEN_TASK);
+    await openTasks();
+    expect(screen.getByTestId(`task-${COMPLETE_OPEN_TASK}-synchronize`)).toBeEnabled();
+    const navigation = { toggleDrawer: jest.fn(), reset: jest.fn() };
+    act(() => signOut(navigation, { setLoading: () => undefined, setBusy: () => undefined }));
+    await act(async () => alertsTesting.press('Yes'));
+    await waitFor(() => expect(screen.getByTestId(`task-${COMPLETE_OPEN_TASK}-synchronize`)).toBeDisabled());
+    expect(session.server.state.uploads.map((upload) => upload.data?.Id)).toEqual([COMPLETE_OPEN_TASK]);
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(UserStore.user).toBeDefined();
   });
 });
