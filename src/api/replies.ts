@@ -28,6 +28,17 @@ export function listOf<T>(body: unknown): T[] | undefined {
   return Success === true && Array.isArray(Data) ? (Data as T[]) : undefined;
 }
 
+/** The non-empty `message` of an error reply's JSON body. */
+export function errorReplyMessage(error: unknown): string | undefined {
+  if (!(error instanceof HttpStatusError)) return undefined;
+  try {
+    const { message } = (JSON.parse(error.body) ?? {}) as { message?: unknown };
+    return typeof message === 'string' && message !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** What a failure may be logged as: its kind, never an address or a body. */
 export function describeFailure(error: unknown): string {
   if (error instanceof HttpStatusError) return error.message;

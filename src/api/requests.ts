@@ -1,14 +1,35 @@
 import { MessageError } from '../i18n/MessageError';
 import { currentLanguage } from '../i18n/currentLanguage';
 import { flattenedId, flattenTask } from '../model/flattenTask';
-import type { Identifier, Project, RawTask, Task, TaskFile } from '../model/records';
+import type { Identifier, Project, RawTask, Task, TaskFile, User } from '../model/records';
 import { http } from '../platform/http';
-import { segment, serverRoot } from './apiBase';
+import { apiBaseOf, segment, serverRoot } from './apiBase';
 import { jsonOf, listOf } from './replies';
 
 export { validateEmail } from './validateEmail';
 
 const TASKS_TAIL = '0/10000/-1/-1/false/false/false';
+
+export interface SignInReply {
+  Success?: unknown;
+  Data?: User;
+  Message?: unknown;
+}
+
+/**
+ * Sends the credentials to the server typed at sign-in and yields its reply's body. The server
+ * reads them from the query and from the JSON body alike; a redirect may take them only to the
+ * origin the user typed. An error status or a body that is not JSON fails.
+ */
+export async function signIn(email: string, password: string, serverAddress: string): Promise<SignInReply> {
+  const reply = await http.post(
+    `${apiBaseOf(serverAddress)}Login`,
+    { userName: email, password },
+    { login: email, password },
+    'sameOrigin',
+  );
+  return (jsonOf(reply) ?? {}) as SignInReply;
+}
 
 /**
  * Asks the server for a new password; true when it sent one. Any other reply, an error status

@@ -1,4 +1,7 @@
-import { fieldEntries, ownMember, type Address, type Task } from '../model/records';
+import { fieldEntries, ownMember, type Address, type Identifier, type Task } from '../model/records';
+import { http } from '../platform/http';
+import type { HttpReply } from '../platform/http/types';
+import { segment } from './apiBase';
 
 /**
  * The number at the start of a decimal field's text, "," read as ".": the longest beginning that
@@ -39,4 +42,27 @@ export function uploadedTask(task: Task, fallback?: Address): Record<string, unk
   delete data.Tasks;
   delete data.ID;
   return data;
+}
+
+export interface TaskUploadRequest {
+  /** The API base, read before anything else is done for the upload. */
+  apiBase: string;
+  userId: Identifier;
+  /** The record sent. */
+  task: Task;
+  /** The address whose position stands in for the task's own when it has none. */
+  fallback?: Address;
+  /** The task's archive of new files, when it has one. */
+  archivePath?: string;
+}
+
+/**
+ * Sends the task as the part "Data" and its archive, when there is one, as "attachment.zip". Yields
+ * the reply whatever its status; fails with the transport's error when none comes.
+ */
+export function sendTaskUpload({ apiBase, userId, task, fallback, archivePath }: TaskUploadRequest): Promise<HttpReply> {
+  const data = { name: 'Data', text: JSON.stringify(uploadedTask(task, fallback)), type: 'application/json' };
+  const archive =
+    archivePath === undefined ? undefined : { name: '', path: archivePath, fileName: 'attachment.zip', type: 'multipart/form-data' };
+  return http.postForm(`${apiBase}Update_AllAsync/${segment(userId)}`, data, archive);
 }

@@ -1,7 +1,5 @@
-import { segment } from '../api/apiBase';
-import { uploadedTask } from '../api/upload';
+import { sendTaskUpload } from '../api/upload';
 import type { Identifier, Task } from '../model/records';
-import { http } from '../platform/http';
 import type { HttpReply } from '../platform/http/types';
 import { AddressStore } from '../stores/AddressStore';
 import { TasksStore } from '../stores/TasksStore';
@@ -16,20 +14,18 @@ export interface TaskUploadReply {
 
 /**
  * Sends a task held in memory, with its archive when it has one. Yields the reply whatever its
- * status; fails with "No Task" when the task is not held, or with the transport error.
+ * status; fails with "No Task" when the task is not held, or with the transport error. The task
+ * is taken as memory holds it once the address is refreshed, the fallback position as it was before.
  */
 export async function syncTaskApiCall(
   taskId: Identifier,
   archivePath: string | undefined,
   userId: Identifier,
 ): Promise<TaskUploadReply> {
-  const url = `${await apiBase()}Update_AllAsync/${segment(userId)}`;
+  const base = await apiBase();
   const fallback = AddressStore.address;
   await AddressStore.refreshAndPersistAddress();
   const sent = TasksStore.getTaskById(taskId);
   if (!sent) throw new Error('No Task');
-  const data = { name: 'Data', text: JSON.stringify(uploadedTask(sent, fallback)), type: 'application/json' };
-  const archive =
-    archivePath === undefined ? undefined : { name: '', path: archivePath, fileName: 'attachment.zip', type: 'multipart/form-data' };
-  return { reply: await http.postForm(url, data, archive), sent };
+  return { reply: await sendTaskUpload({ apiBase: base, userId, task: sent, fallback, archivePath }), sent };
 }

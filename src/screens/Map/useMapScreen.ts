@@ -12,7 +12,7 @@ import type { WebPageRequest, WebViewHandle } from '../../platform/webView/types
 import { getLocation } from '../../services/location';
 import { TasksStore } from '../../stores/TasksStore';
 import { UrlStore } from '../../stores/UrlStore';
-import { mapPageAddress, mapLanguage, mapPageRequest } from './mapPageRequest';
+import { mapPageAddress, mapLanguage, mapPageRequest } from '../../api/mapPage';
 import { mapsAddress } from './mapsAddress';
 import { NOTHING_SELECTED, readMapObject } from './pageMessage';
 import { positionScript, READ_OBJECT_SCRIPT, searchScript, VIEW_SCRIPT } from './pageScripts';

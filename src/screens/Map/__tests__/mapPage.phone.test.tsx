@@ -6,7 +6,7 @@ import { device } from '../../../platform/device';
 import { locale } from '../../../platform/locale';
 import { settings } from '../../../platform/settings';
 import { WebView } from '../../../platform/webView';
-import { mapLanguage, mapPageAddress, mapPageRequest } from '../mapPageRequest';
+import { mapLanguage, mapPageAddress, mapPageRequest } from '../../../api/mapPage';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,

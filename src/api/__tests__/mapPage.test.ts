@@ -1,4 +1,4 @@
-import { mapLanguage, mapPageAddress, mapPageRequest } from '../mapPageRequest';
+import { mapLanguage, mapPageAddress, mapPageRequest } from '../mapPage';
 
 describe('map page address', () => {
   it.each([

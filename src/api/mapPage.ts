@@ -1,9 +1,9 @@
-import type { OperatingSystem } from '../../platform/device/types';
-import type { WebPageRequest } from '../../platform/webView/types';
+import type { OperatingSystem } from '../platform/device/types';
+import type { WebPageRequest } from '../platform/webView/types';
+import { serverRootAddress } from './apiBase';
 
 const PRODUCT_WORD = 'quorvel';
 const REPORTING_WORD = 'dellquist';
-const API_PATH = '/api/MobileV01/';
 
 /** The map page speaks English to devices whose language identifier names it, French to all others. */
 export const mapLanguage = (deviceLanguage: string): 'en' | 'fr' => (deviceLanguage.includes('en') ? 'en' : 'fr');
@@ -14,7 +14,7 @@ export const mapLanguage = (deviceLanguage: string): 'en' | 'fr' => (deviceLangu
  * first occurrences change; a base without the word keeps its host.
  */
 export function mapPageAddress(apiBase: string, language: string): string {
-  return `${apiBase.replace(PRODUCT_WORD, REPORTING_WORD)}/${language}/MapRefObject/ViewMobileMap`.replace(API_PATH, '');
+  return serverRootAddress(apiBase.replace(PRODUCT_WORD, REPORTING_WORD), `/${language}/MapRefObject/ViewMobileMap`);
 }
 
 export interface MapAccount {
