@@ -1,3 +1,4 @@
+import { mandatoryFieldsText } from './frenchTexts';
 import { fieldEntries, ownMember, type Task } from './records';
 
 function isEmptyValue(value: unknown): boolean {
@@ -19,11 +20,6 @@ export function missingMandatoryKeys(task: Task): string[] {
   return missing;
 }
 
-/** The refusal of a task whose mandatory fields are empty; fixed French in every language. */
-export function mandatoryFieldsMessage(missingKeys: readonly string[]): string {
-  return `Merci de remplir les champs obligatoires : ${missingKeys.join(', ')}.`;
-}
-
 /**
  * A task that may be neither finished nor sent: one of its mandatory fields is empty, or its
  * `extraFields` is no list, so that which of its fields are mandatory cannot be told. Such a task
@@ -35,7 +31,7 @@ export function isIncomplete(task: Task): boolean {
 
 /** Why the task may not be finished or sent: the message naming its empty mandatory fields. */
 export function mandatoryRefusal(task: Task): string | undefined {
-  return isIncomplete(task) ? mandatoryFieldsMessage(missingMandatoryKeys(task)) : undefined;
+  return isIncomplete(task) ? mandatoryFieldsText(missingMandatoryKeys(task)) : undefined;
 }
 
 /** A task is finished only when its progress is exactly the number 100. */

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { ADDRESS_REFRESH_OFFLINE_TEXT } from '../model/frenchTexts';
 import type { Address } from '../model/records';
 import { alerts } from '../platform/alert';
 import { network } from '../platform/network';
@@ -34,7 +35,7 @@ class AddressStoreClass {
         if (await network.isConnected()) {
           await persistAddress(await getCurrentLocation(here));
         } else {
-          alerts.alert('', 'Pour actualiser votre addresse veuillez activer votre connexion internet');
+          alerts.alert('', ADDRESS_REFRESH_OFFLINE_TEXT);
         }
       }
       await this.loadAddress();

@@ -1,4 +1,5 @@
 import { computed, makeObservable } from 'mobx';
+import { incompleteTasksAtSignOutText } from '../model/frenchTexts';
 import { isWaiting } from '../model/mandatory';
 import type { Identifier, Task, User } from '../model/records';
 import { alerts } from '../platform/alert';
@@ -88,7 +89,7 @@ class UserStoreClass {
       }
       const { incompleteNames } = await synchronisation.sendEach(changed, userId, { after: () => setLoading(undefined) });
       if (incompleteNames.length > 0) {
-        alerts.alert('', `Merci de remplir les champs obligatoires dans la tache: ${incompleteNames.join(',')}.`);
+        alerts.alert('', incompleteTasksAtSignOutText(incompleteNames));
       }
     });
   }

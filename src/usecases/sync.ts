@@ -4,6 +4,7 @@ import { showingEach, type SeriesSteps } from './seriesSteps';
 import { syncTaskApiCall } from './taskUpload';
 import { MessageError, type TextKey } from '../i18n/MessageError';
 import { getTranslations } from '../i18n/useTranslations';
+import { incompleteTasksText } from '../model/frenchTexts';
 import { isIncomplete, isWaiting } from '../model/mandatory';
 import { isMissingId, type Identifier, type Task } from '../model/records';
 import { alerts } from '../platform/alert';
@@ -130,7 +131,7 @@ export async function sendEach(waiting: Task[], userId: Identifier | undefined, 
 }
 
 function alertIncomplete(names: string[]): void {
-  alerts.alert('', `Merci de remplir les champs obligatoires dans la tâche : ${names.join(', ')}.`);
+  alerts.alert('', incompleteTasksText(names));
 }
 
 function finalText(refusals: number): string {
