@@ -18,7 +18,7 @@ export const Details = observer(function Details() {
   const navigation = useNavigation();
   const t = useTranslations();
   const screen = useDetailsScreen(params?.taskId, params?.focused);
-  const { scan } = screen;
+  const { scan } = screen.scanTarget;
 
   useLayoutEffect(() => {
     const pair = () => <ScanHeaderButtons onScan={scan} />;
@@ -63,18 +63,18 @@ export const Details = observer(function Details() {
         <FieldRows
           task={copy}
           setValue={screen.update}
-          onFocusField={screen.focusField}
-          onFocusReadOnly={screen.forgetScanTarget}
+          onFocusField={screen.scanTarget.focus}
+          onFocusReadOnly={screen.scanTarget.forget}
           openPicker={screen.openPicker}
           togglePicker={screen.togglePicker}
           chooseDate={screen.chooseDate}
         />
-        <Header label={t.address} icon={MAP} onPress={screen.askPosition} testID="details-position" />
-        <AddressRows location={copy.location} t={t} setValue={screen.update} onFocus={screen.forgetScanTarget} />
+        <Header label={t.address} icon={MAP} onPress={screen.position.askPosition} testID="details-position" />
+        <AddressRows location={copy.location} t={t} setValue={screen.update} onFocus={screen.scanTarget.forget} />
       </ScrollView>
       <FloatButton icon={SAVE} loading={screen.saving} onPress={screen.saveNow} testID="details-save" />
       <ResourcesModal resources={screen.resources} hideModal={screen.hideResources} />
-      <SearchingWindow visible={screen.searching} text={t.searching} />
+      <SearchingWindow visible={screen.position.searching} text={t.searching} />
     </View>
   );
 });

@@ -1,19 +1,19 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { getTranslations } from '../../i18n/useTranslations';
 import { mandatoryRefusal } from '../../model/mandatory';
 import type { Identifier, Task } from '../../model/records';
-import { ModalSelectionContext } from '../../navigation/contexts';
 import type { InnerStackParamList } from '../../navigation/routes';
 import { alerts } from '../../platform/alert';
-import { network } from '../../platform/network';
 import { AddressStore } from '../../stores/AddressStore';
 import { TasksStore } from '../../stores/TasksStore';
 import { CopySaves } from './copySaves';
-import { rebuiltCopy, withDate, withFinished, withPosition, withScan } from './workingCopy';
+import { usePositionQuestion } from './usePositionQuestion';
+import { useScanTarget } from './useScanTarget';
+import { rebuiltCopy, withDate, withFinished, withScan } from './workingCopy';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'Details'>;
 
@@ -30,21 +30,21 @@ async function storeTask(task: Task): Promise<boolean> {
  * The details screen's working copy of one task and what the screen does with it. Every edit is
  * saved at once; the copy stays marked `localUpdate` until a save of it has landed, so that a
  * failed write is stored by the next save or on leaving. The store's list that a save replaces
- * rebuilds the copy, which keeps every value and the mark.
+ * rebuilds the copy, which keeps every value and the mark. The scan target and the position
+ * question are hooks of their own (`scanTarget`, `position`).
  */
 export function useDetailsScreen(taskId: Identifier | undefined, focused: Record<string, string> | undefined) {
   const navigation = useNavigation<Navigation>();
-  const { toggleDetectionSelectionModal } = useContext(ModalSelectionContext);
+  const scanTarget = useScanTarget();
+  const { forget: forgetScanTarget } = scanTarget;
   const [copy, setCopy] = useState<Task>();
   const [firstLoad, setFirstLoad] = useState(true);
   const [openPicker, setOpenPicker] = useState<string>();
-  const [searching, setSearching] = useState(false);
   const [saving, setSaving] = useState(false);
   const [resources, setResources] = useState<readonly string[]>();
   // Read and written by events between drawings: the copy of the latest edit with its unsaved
-  // mark, and the field that the scan icon fills (nothing on screen shows them).
+  // mark (nothing on screen shows it).
   const copyRef = useRef<Task>(undefined);
-  const scanTarget = useRef<string>(undefined);
   const failureShown = useRef(false);
 
   const show = useCallback((next: Task) => {
@@ -76,7 +76,7 @@ export function useDetailsScreen(taskId: Identifier | undefined, focused: Record
   const saves = useCallback(() => (savesRef.current ??= newSaves()), [newSaves]);
 
   const rebuild = useCallback(() => {
-    scanTarget.current = undefined;
+    forgetScanTarget();
     const stored = taskId === undefined ? undefined : TasksStore.getTaskById(taskId);
     if (!stored) return;
     const previous = copyRef.current;
@@ -87,7 +87,7 @@ export function useDetailsScreen(taskId: Identifier | undefined, focused: Record
       savesRef.current = newSaves();
     }
     show(rebuiltCopy(stored, previous?.Id === stored.Id ? previous : undefined));
-  }, [taskId, show, saves, newSaves]);
+  }, [taskId, show, saves, newSaves, forgetScanTarget]);
 
   /** Applies an edit to the working copy and saves the edited version. */
   const update = useCallback(
@@ -125,9 +125,9 @@ export function useDetailsScreen(taskId: Identifier | undefined, focused: Record
       return () => {
         inView = false;
         stop();
-        scanTarget.current = undefined;
+        forgetScanTarget();
       };
-    }, [taskId, rebuild]),
+    }, [taskId, rebuild, forgetScanTarget]),
   );
 
   // Closing the screen stores an edit not saved yet; the next visit starts from the stored task.
@@ -142,11 +142,6 @@ export function useDetailsScreen(taskId: Identifier | undefined, focused: Record
   useEffect(() => {
     if (focused) update((current) => withScan(current, focused));
   }, [focused, update]);
-
-  const scan = useCallback(() => {
-    if (scanTarget.current) toggleDetectionSelectionModal(scanTarget.current);
-    else alerts.alert('', getTranslations().selectField);
-  }, [toggleDetectionSelectionModal]);
 
   const chooseDate = useCallback(
     (key: string, date: Date | undefined) => {
@@ -178,36 +173,7 @@ export function useDetailsScreen(taskId: Identifier | undefined, focused: Record
       });
   }, [saves]);
 
-  const locate = useCallback(
-    (address: typeof AddressStore.address, asStored = false) =>
-      update((current) => withPosition(current, address, asStored) ?? current),
-    [update],
-  );
-
-  const refreshPosition = useCallback(async () => {
-    setSearching(true);
-    try {
-      if (await network.isConnected()) locate(await AddressStore.refreshAndPersistAddress());
-      else locate(AddressStore.address, true);
-    } catch (error) {
-      console.warn('position refresh', error);
-    } finally {
-      setSearching(false);
-    }
-  }, [locate]);
-
-  const askPosition = useCallback(() => {
-    const t = getTranslations();
-    alerts.alert(
-      t.askForPosition,
-      undefined,
-      [
-        { text: t.no, onPress: () => void refreshPosition() },
-        { text: t.yes, onPress: () => locate(AddressStore.address) },
-      ],
-      { dismissable: true },
-    );
-  }, [refreshPosition, locate]);
+  const position = usePositionQuestion(update);
 
   const openMap = useCallback(() => {
     const reference = copyRef.current?.ReferenceId;
@@ -222,18 +188,15 @@ export function useDetailsScreen(taskId: Identifier | undefined, focused: Record
     copy,
     firstLoad,
     openPicker,
-    searching,
     saving,
     resources,
     update,
-    scan,
-    focusField: useCallback((name: string) => void (scanTarget.current = name), []),
-    forgetScanTarget: useCallback(() => void (scanTarget.current = undefined), []),
+    scanTarget,
+    position,
     togglePicker: useCallback((key: string) => setOpenPicker((open) => (open === key ? undefined : key)), []),
     chooseDate,
     finish,
     saveNow,
-    askPosition,
     openMap,
     openAttachments,
     goBack: useCallback(() => navigation.goBack(), [navigation]),

@@ -1,21 +1,14 @@
-import { DrawerActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureMessage } from '../../i18n/failureMessage';
-import { getTranslations } from '../../i18n/useTranslations';
-import { mandatoryRefusal } from '../../model/mandatory';
 import type { Identifier, Project, Task } from '../../model/records';
-import { LoaderContext, SyncProject } from '../../navigation/contexts';
 import type { InnerStackParamList } from '../../navigation/routes';
 import { alerts } from '../../platform/alert';
 import { TasksStore, type TaskFilterOptions } from '../../stores/TasksStore';
-import { UserStore } from '../../stores/UserStore';
-import { singleSync } from '../../usecases/sync';
-import { runSync } from '../../usecases/syncRunner';
-import { displayText } from '../../ui';
-import { projectsToSynchronise, synchroniseProjects } from './projectSynchronisation';
 import { SEARCH_FIELDS, type SearchField } from './searchFields';
 import { shownTasks } from './shownTasks';
+import { useSynchronisation } from './useSynchronisation';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'Tasks'>;
 
@@ -25,9 +18,6 @@ type Navigation = NativeStackNavigationProp<InnerStackParamList, 'Tasks'>;
  */
 export function useTasksScreen(project: Project) {
   const navigation = useNavigation<Navigation>();
-  const { setSyncProject } = useContext(SyncProject);
-  // Synchronisations run under the shell's overlay, which covers the header and the drawer too.
-  const overlay = useContext(LoaderContext);
   /** Nothing until the first load has been shown. */
   const [shown, setShown] = useState<Task[]>();
   const [field, setField] = useState<SearchField>(SEARCH_FIELDS[0]);
@@ -69,56 +59,7 @@ export function useTasksScreen(project: Project) {
     }, [project, latest, refresh]), // eslint-disable-line react-hooks/exhaustive-deps
   );
 
-  const synchroniseProject = useCallback(() => {
-    let started = false;
-    // The drawer closes first, whatever the online test then finds.
-    navigation.dispatch(DrawerActions.closeDrawer());
-    return runSync({
-      onlineTest: true,
-      overlay,
-      run: (report) => {
-        started = true;
-        return synchroniseProjects(projectsToSynchronise(project), UserStore.user?.Id, report);
-      },
-      logAs: 'project synchronisation',
-      finish: () => {
-        if (started) flipRefresh();
-      },
-    });
-  }, [navigation, project, overlay, flipRefresh]);
-
-  useFocusEffect(
-    useCallback(() => {
-      setSyncProject?.({ name: displayText(project.ProjectName), type: 'single', func: synchroniseProject });
-      return () => setSyncProject?.(undefined);
-    }, [setSyncProject, project, synchroniseProject]),
-  );
-
-  const synchroniseTask = useCallback(
-    (id: Identifier) => {
-      const task = TasksStore.getTaskById(id);
-      if (!task) return;
-      const refusal = mandatoryRefusal(task);
-      if (refusal !== undefined) {
-        alerts.alert('', refusal);
-        return;
-      }
-      let started = false;
-      void runSync({
-        onlineTest: true,
-        overlay,
-        firstText: getTranslations().syncTask(displayText(task.Name)),
-        run: () => {
-          started = true;
-          return singleSync(task, UserStore.user?.Id);
-        },
-        finish: () => {
-          if (started) flipRefresh();
-        },
-      });
-    },
-    [overlay, flipRefresh],
-  );
+  const { synchroniseTask } = useSynchronisation(project, flipRefresh);
 
   const finishTask = useCallback(
     async (id: Identifier) => {
