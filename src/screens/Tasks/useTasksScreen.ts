@@ -24,7 +24,7 @@ export function useTasksScreen(project: Project) {
   const [search, setSearch] = useState('');
   const [chooserOpen, setChooserOpen] = useState(false);
   const [options, setOptions] = useState<TaskFilterOptions>({ show: false });
-  const [refresh, setRefresh] = useState(false);
+  const [reloads, setReloads] = useState(0);
   const [resources, setResources] = useState<readonly string[]>();
   // Loads and keystrokes read the search field and the options of the latest drawing.
   const latest = useRef({ field, options });
@@ -33,9 +33,10 @@ export function useTasksScreen(project: Project) {
   }, [field, options]);
   const loads = useRef(0);
 
-  const flipRefresh = useCallback(() => setRefresh((value) => !value), []);
+  /** Loads the stored list again, as on coming into view. */
+  const reload = useCallback(() => setReloads((count) => count + 1), []);
 
-  // On coming into view and on every flip of the refresh counter: the stored list, filtered without
+  // On coming into view and on every reload asked for: the stored list, filtered without
   // the search text. Only the latest load is shown; leaving the screen drops the one under way.
   useFocusEffect(
     useCallback(() => {
@@ -55,11 +56,11 @@ export function useTasksScreen(project: Project) {
       return () => {
         loads.current += 1;
       };
-      // `refresh` is the trigger: each flip loads again.
-    }, [project, latest, refresh]), // eslint-disable-line react-hooks/exhaustive-deps
+      // `reloads` is the trigger: each one asked for loads again.
+    }, [project, latest, reloads]), // eslint-disable-line react-hooks/exhaustive-deps
   );
 
-  const { synchroniseTask } = useSynchronisation(project, flipRefresh);
+  const { synchroniseTask } = useSynchronisation(project, reload);
 
   const finishTask = useCallback(
     async (id: Identifier) => {
@@ -69,10 +70,10 @@ export function useTasksScreen(project: Project) {
         console.warn('finishTask', error);
         alerts.alert('', failureMessage(error, 'error'));
       } finally {
-        flipRefresh();
+        reload();
       }
     },
-    [flipRefresh],
+    [reload],
   );
 
   const searchFor = useCallback(
@@ -84,7 +85,7 @@ export function useTasksScreen(project: Project) {
     [project, latest],
   );
 
-  // A new search field empties the box; the list waits for the next search or refresh.
+  // A new search field empties the box; the list waits for the next search or reload.
   const chooseField = useCallback((chosen: SearchField) => {
     setField(chosen);
     setSearch('');
@@ -93,8 +94,8 @@ export function useTasksScreen(project: Project) {
 
   const finishFilter = useCallback(() => {
     setOptions((current) => ({ ...current, show: false }));
-    flipRefresh();
-  }, [flipRefresh]);
+    reload();
+  }, [reload]);
 
   const openTask = useCallback((id: Identifier) => navigation.navigate('Details', { taskId: id }), [navigation]);
 
