@@ -8,6 +8,12 @@ export interface Reply {
   cors?: Record<string, string>;
 }
 
+/** The API's CORS answers: any origin may read its replies. */
+export const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers': 'Content-Length, Content-Type',
+};
+
 export function json(status: number, value: unknown): Reply {
   return { status, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify(value) };
 }

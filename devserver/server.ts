@@ -1,12 +1,16 @@
-// startDevServer: the HTTP server, CORS, fault switches and statistics around the routes.
+// startDevServer: the HTTP server around the routes. Each request takes one of two ways: a CORS
+// preflight is answered at once (preflight.ts); any other is routed, counted, read, given the
+// fault switched on for its endpoint (injectedFaults.ts), then dispatched to its route's handler.
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { FaultSwitches, NOT_JSON_BODY, RequestStats, type Fault, type StatsEndpoint } from './faults';
-import { json, text, type Reply } from './reply';
-import { isMapPagePath, mapPagePreflight } from './mapPage';
-import { fallbackRoute, matchRoute, API_PREFIX } from './routes';
+import { FaultSwitches, RequestStats, type StatsEndpoint } from './faults';
+import { cutAfter, faultBeforeHandling } from './injectedFaults';
+import { preflightHeaders } from './preflight';
+import { CORS_HEADERS, json, text, type Reply } from './reply';
+import { fallbackRoute, matchRoute, API_PREFIX, type RequestContext, type Route } from './routes';
+import type { UploadOptions } from './upload';
 import { ReceivedFiles } from './receivedFiles';
 import { DEMO_CREDENTIALS, type SeedOptions } from './seed';
 import { DevServerState } from './state';
@@ -56,11 +60,6 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Expose-Headers': 'Content-Length, Content-Type',
-};
-
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer | 'too large'> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -76,151 +75,170 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | 'too la
   });
 }
 
-function faultReply(fault: Fault, endpoint: string): Reply | undefined {
-  if (fault.kind === 'status') {
-    const status = fault.status ?? 500;
-    if (fault.body !== undefined) return text(status, fault.body, fault.contentType ?? 'application/json; charset=utf-8');
-    return json(status, { message: `devserver fault on ${endpoint}: status ${status}` });
+/** Sends the reply; with `cutAfter`, only that many bytes of its body, then the socket goes. */
+function send(res: ServerResponse, reply: Reply, cutAfter?: number): void {
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : Buffer.from(reply.body.buffer, reply.body.byteOffset, reply.body.byteLength);
+  res.writeHead(reply.status, { ...(reply.cors ?? CORS_HEADERS), ...reply.headers, 'Content-Length': String(body.length) });
+  if (cutAfter === undefined) {
+    res.end(body);
+    return;
   }
-  if (fault.kind === 'notJson') return text(200, fault.body ?? NOT_JSON_BODY, 'text/html; charset=utf-8');
-  return undefined;
+  res.flushHeaders();
+  const partial = body.subarray(0, Math.min(body.length - 1, Math.max(0, cutAfter)));
+  const cut = () => {
+    setImmediate(() => res.socket?.destroy());
+  };
+  if (partial.length > 0) res.write(partial, cut);
+  else cut();
+}
+
+/** What handling a request needs of the running server. */
+interface Running {
+  options: DevServerOptions;
+  state: DevServerState;
+  faults: FaultSwitches;
+  stats: RequestStats;
+  upload: UploadOptions;
+  geocodingKey: string;
+  maxBodyBytes: number;
+  /** Known once the server listens, before any request. */
+  appOrigins: readonly string[];
+  url: string;
+  closing: boolean;
+  sleep(ms: number): Promise<void>;
+}
+
+interface Arrival {
+  method: string;
+  /** Path and query as received. */
+  rawUrl: string;
+  pathname: string;
+  query: URLSearchParams;
+  started: number;
+}
+
+function arrivalOf(req: IncomingMessage): Arrival {
+  const rawUrl = req.url ?? '/';
+  const queryAt = rawUrl.indexOf('?');
+  return {
+    method: req.method ?? 'GET',
+    rawUrl,
+    pathname: queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt),
+    query: new URLSearchParams(queryAt < 0 ? '' : rawUrl.slice(queryAt + 1)),
+    started: Date.now(),
+  };
+}
+
+function logged(running: Running, arrival: Arrival, endpoint: StatsEndpoint, status: number): void {
+  const { method, rawUrl: url, started } = arrival;
+  running.stats.record({ method, url, endpoint, status });
+  running.options.onRequest?.({ method, url, endpoint, status, ms: Date.now() - started });
+}
+
+function answerPreflight(running: Running, req: IncomingMessage, res: ServerResponse, arrival: Arrival): void {
+  running.stats.begin('preflight');
+  res.on('close', () => running.stats.end('preflight'));
+  req.resume();
+  res.writeHead(204, preflightHeaders(req, arrival.pathname, running.appOrigins, running.state));
+  res.end();
+  logged(running, arrival, 'preflight', 204);
+}
+
+/** The route's answer: 405 for a method it does not take, else its handler's reply (500 when the handler fails). */
+async function dispatch(route: Route, request: RequestContext): Promise<Reply> {
+  const { method } = request;
+  const allowed = route.methods.includes(method) || (method === 'HEAD' && route.methods.includes('GET'));
+  if (!allowed) {
+    const refused = json(405, { Message: `The requested resource does not support http method '${method}'.` });
+    refused.headers.Allow = route.methods.join(', ');
+    return refused;
+  }
+  try {
+    return await route.handle(request);
+  } catch (error) {
+    console.error('devserver: handler failed', error);
+    return json(500, { message: 'devserver internal error' });
+  }
+}
+
+async function handle(running: Running, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const arrival = arrivalOf(req);
+  if (arrival.method === 'OPTIONS') return answerPreflight(running, req, res, arrival);
+
+  const { method, pathname, query } = arrival;
+  const route = matchRoute(pathname) ?? { ...fallbackRoute(pathname), params: [] };
+  const { endpoint } = route;
+  running.stats.begin(endpoint);
+  res.on('close', () => running.stats.end(endpoint));
+  // The status logged stays 0 for a request whose socket is dropped or whose reply is cut.
+  const finish = (status = 0) => logged(running, arrival, endpoint, status);
+
+  const body = await readBody(req, running.maxBodyBytes);
+  if (body === 'too large') {
+    send(res, text(413, 'Request body too large'));
+    return finish(413);
+  }
+  const fault = running.faults.take(endpoint);
+  const before = await faultBeforeHandling(fault, endpoint, {
+    sleep: running.sleep,
+    hold: () => running.faults.hold(endpoint),
+    closing: () => running.closing,
+  });
+  if (before === 'closing') return;
+  if (before === 'drop') {
+    req.socket.destroy();
+    return finish();
+  }
+  if (before !== 'handle') {
+    send(res, before);
+    return finish(before.status);
+  }
+  const reply = await dispatch(route, {
+    method,
+    pathname,
+    query,
+    headers: req.headers,
+    body,
+    origin: `http://${req.headers.host ?? running.url.slice('http://'.length)}`,
+    state: running.state,
+    geocodingKey: running.geocodingKey,
+    staticDir: running.options.staticDir,
+    upload: running.upload,
+    appOrigins: running.appOrigins,
+  });
+  const cut = cutAfter(fault, reply);
+  send(res, reply, cut);
+  finish(cut === undefined ? reply.status : 0);
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
-  const geocodingKey = options.geocodingKey ?? DEFAULT_GEOCODING_KEY;
-  const maxBodyBytes = options.maxBodyBytes ?? 256 * 1024 * 1024;
-  const state = new DevServerState(options.seed);
   const received = await ReceivedFiles.create();
-  const upload = { received, maxInflatedBytes: options.maxInflatedBytes ?? 200 * 1024 * 1024 };
-  const faults = new FaultSwitches();
-  const stats = new RequestStats();
   const timers = new Set<NodeJS.Timeout>();
-  let closing = false;
-  // Known once the server listens, before any request.
-  let appOrigins: readonly string[] = [];
-
-  const sleep = (ms: number) =>
-    new Promise<void>((resolve) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        resolve();
-      }, ms);
-      timers.add(timer);
-    });
-
-  const send = (res: ServerResponse, reply: Reply, cutAfter?: number) => {
-    const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : Buffer.from(reply.body.buffer, reply.body.byteOffset, reply.body.byteLength);
-    res.writeHead(reply.status, { ...(reply.cors ?? CORS_HEADERS), ...reply.headers, 'Content-Length': String(body.length) });
-    if (cutAfter === undefined) {
-      res.end(body);
-      return;
-    }
-    res.flushHeaders();
-    const partial = body.subarray(0, Math.min(body.length - 1, Math.max(0, cutAfter)));
-    const cut = () => {
-      setImmediate(() => res.socket?.destroy());
-    };
-    if (partial.length > 0) res.write(partial, cut);
-    else cut();
+  const running: Running = {
+    options,
+    state: new DevServerState(options.seed),
+    faults: new FaultSwitches(),
+    stats: new RequestStats(),
+    upload: { received, maxInflatedBytes: options.maxInflatedBytes ?? 200 * 1024 * 1024 },
+    geocodingKey: options.geocodingKey ?? DEFAULT_GEOCODING_KEY,
+    maxBodyBytes: options.maxBodyBytes ?? 256 * 1024 * 1024,
+    appOrigins: [],
+    url: '',
+    closing: false,
+    sleep: (ms) =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          resolve();
+        }, ms);
+        timers.add(timer);
+      }),
   };
-
-  const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    const started = Date.now();
-    const method = req.method ?? 'GET';
-    const rawUrl = req.url ?? '/';
-    const queryAt = rawUrl.indexOf('?');
-    const pathname = queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt);
-    const query = new URLSearchParams(queryAt < 0 ? '' : rawUrl.slice(queryAt + 1));
-
-    if (method === 'OPTIONS') {
-      stats.begin('preflight');
-      res.on('close', () => stats.end('preflight'));
-      req.resume();
-      const headers: Record<string, string> = isMapPagePath(pathname)
-        ? { ...mapPagePreflight(req.headers.origin, appOrigins, state.mapPageCors), 'Content-Length': '0' }
-        : {
-            ...CORS_HEADERS,
-            'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
-            'Access-Control-Allow-Headers': String(req.headers['access-control-request-headers'] ?? '*'),
-            'Access-Control-Max-Age': '600',
-            'Content-Length': '0',
-          };
-      if (req.headers['access-control-request-private-network']) headers['Access-Control-Allow-Private-Network'] = 'true';
-      res.writeHead(204, headers);
-      res.end();
-      stats.record({ method, url: rawUrl, endpoint: 'preflight', status: 204 });
-      options.onRequest?.({ method, url: rawUrl, endpoint: 'preflight', status: 204, ms: Date.now() - started });
-      return;
-    }
-
-    const route = matchRoute(pathname) ?? { ...fallbackRoute(pathname), params: [] };
-    const endpoint = route.endpoint;
-    stats.begin(endpoint);
-    res.on('close', () => stats.end(endpoint));
-    let status = 0;
-    const finish = () => {
-      stats.record({ method, url: rawUrl, endpoint, status });
-      options.onRequest?.({ method, url: rawUrl, endpoint, status, ms: Date.now() - started });
-    };
-
-    const body = await readBody(req, maxBodyBytes);
-    if (body === 'too large') {
-      status = 413;
-      send(res, text(413, 'Request body too large'));
-      return finish();
-    }
-    const fault = faults.take(endpoint);
-    if (fault?.delayMs) await sleep(fault.delayMs);
-    if (fault?.kind === 'held') await faults.hold(endpoint);
-    if (closing) return;
-    if (fault?.kind === 'drop') {
-      req.socket.destroy();
-      return finish();
-    }
-    const injected = fault && faultReply(fault, endpoint);
-    if (injected) {
-      status = injected.status;
-      send(res, injected);
-      return finish();
-    }
-    let reply: Reply;
-    const allowed = route.methods.includes(method) || (method === 'HEAD' && route.methods.includes('GET'));
-    if (!allowed) {
-      reply = json(405, { Message: `The requested resource does not support http method '${method}'.` });
-      reply.headers.Allow = route.methods.join(', ');
-    } else {
-      try {
-        reply = await route.handle({
-          method,
-          pathname,
-          query,
-          headers: req.headers,
-          body,
-          origin: `http://${req.headers.host ?? server.url.slice('http://'.length)}`,
-          state,
-          geocodingKey,
-          staticDir: options.staticDir,
-          upload,
-          appOrigins,
-        });
-      } catch (error) {
-        console.error('devserver: handler failed', error);
-        reply = json(500, { message: 'devserver internal error' });
-      }
-    }
-    if (fault?.kind === 'cut') {
-      const length = typeof reply.body === 'string' ? Buffer.byteLength(reply.body) : reply.body.length;
-      send(res, reply, fault.afterBytes ?? Math.floor(length / 2));
-    } else {
-      status = reply.status;
-      send(res, reply);
-    }
-    finish();
-  };
+  const { state, faults, stats, geocodingKey } = running;
 
   const httpServer = createServer((req, res) => {
-    handle(req, res).catch((error) => {
+    handle(running, req, res).catch((error) => {
       console.error('devserver: request failed', error);
       if (!res.headersSent) send(res, json(500, { message: 'devserver internal error' }));
       else res.destroy();
@@ -241,12 +259,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     throw error;
   }
   const port = (httpServer.address() as AddressInfo).port;
-  appOrigins = options.appOrigins ?? [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
+  running.appOrigins = options.appOrigins ?? [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
   const urlHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
   const url = `http://${urlHost}:${port}`;
+  running.url = url;
   state.origin = url;
 
-  const server: DevServer = {
+  return {
     url,
     apiBase: url + API_PREFIX,
     geocodingBaseUrl: url,
@@ -258,7 +277,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     faults,
     stats,
     close: async () => {
-      closing = true;
+      running.closing = true;
       faults.release();
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
@@ -269,5 +288,4 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       await received.remove();
     },
   };
-  return server;
 }
