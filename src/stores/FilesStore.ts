@@ -6,16 +6,10 @@ import { isIdentifiedList } from '../model/recordLists';
 import type { Identifier, PickedFile, TaskFile } from '../model/records';
 import { alerts } from '../platform/alert';
 import { files as cacheFiles } from '../platform/files';
-import {
-  attachmentFolderPath,
-  deleteCopies,
-  deleteFile,
-  downloadFile,
-  getIconForLocalFile,
-  mimeTypeOfPath,
-  zipPath,
-} from '../services/attachments';
+import { attachmentFolderPath, deleteCopies, deleteFile, getIconForLocalFile, mimeTypeOfPath, zipPath } from '../services/attachments';
 import { loadFiles, persistFiles, storedForm } from '../storage/storage';
+import { copyIsGone } from './fileCopies';
+import { downloadMissing, downloadOne, type FileRecords } from './fileDownloads';
 import { StoredList } from './StoredList';
 import { TasksStore } from './TasksStore';
 
@@ -30,16 +24,6 @@ function newFileId(taken: Set<Identifier | undefined>): number {
   }
 }
 
-/** A server file whose record points at a copy that is gone (its folder was emptied). */
-async function copyIsGone(file: TaskFile): Promise<boolean> {
-  return Boolean(file.localPath && file.FilePath) && !(await cacheFiles.exists(file.localPath as string));
-}
-
-/** Not on the device, or a server file whose copy is gone: fetched again. */
-async function lacksCopy(file: TaskFile): Promise<boolean> {
-  return !file.localPath || copyIsGone(file);
-}
-
 /** The copies in the task's `local` folder that an upload did not carry. */
 async function unsentCopies(taskId: Identifier, packed: readonly string[]): Promise<Set<string>> {
   const folder = attachmentFolderPath(taskId, 'local');
@@ -49,14 +33,13 @@ async function unsentCopies(taskId: Identifier, packed: readonly string[]): Prom
   return new Set(paths.filter((path) => !sent.has(path)));
 }
 
-/** The record of a file now on the device: its members, then where it is and what it is. */
-function withLocalCopy(file: TaskFile, localPath: string): TaskFile {
-  const type = mimeTypeOfPath(localPath);
-  return storedForm({ ...file, localPath, type, icon: getIconForLocalFile(type, localPath) });
-}
-
 class FilesStoreClass {
   private readonly list = new StoredList(loadFiles, persistFiles);
+  /** What the downloads beside this store (fileDownloads) change the records with. */
+  private readonly records: FileRecords = {
+    loadFiles: () => this.loadFiles(),
+    update: (make) => this.update(make),
+  };
 
   get files(): TaskFile[] {
     return this.list.items;
@@ -84,14 +67,13 @@ class FilesStoreClass {
   }
 
   /** Fetches a server file; its record, now with the local copy, moves to the front of the list. */
-  async downloadFile(file: TaskFile, taskId: Identifier): Promise<void> {
-    try {
-      const localPath = await downloadFile(file, taskId);
-      await this.update((files) => [withLocalCopy(file, localPath), ...files.filter((stored) => stored.id !== file.id)]);
-    } catch (error) {
-      console.warn('downloadFile', error);
-      throw error;
-    }
+  downloadFile(file: TaskFile, taskId: Identifier): Promise<void> {
+    return downloadOne(this.records, file, taskId);
+  }
+
+  /** Downloads, one after the other, the task's files that are not on the device yet. Never fails. */
+  getMissingFiles(taskId: Identifier, progress: (text: string) => void): Promise<void> {
+    return downloadMissing(this.records, taskId, progress);
   }
 
   /**
@@ -172,34 +154,6 @@ class FilesStoreClass {
     } catch (error) {
       console.warn('updateFiles', error);
       throw new MessageError('error');
-    }
-  }
-
-  /** Downloads, one after the other, the task's files that are not on the device yet. */
-  async getMissingFiles(taskId: Identifier, progress: (text: string) => void): Promise<void> {
-    const texts = getTranslations();
-    try {
-      progress(texts.startingDownload);
-      const own = (await this.loadFiles()).filter((file) => file.TaskId === taskId);
-      const lacking = await Promise.all(own.map(lacksCopy));
-      const missing = own.filter((_file, index) => lacking[index]);
-      if (missing.length === 0) return;
-      const downloaded: TaskFile[] = [];
-      for (const [index, file] of missing.entries()) {
-        const localPath = await downloadFile(file, taskId);
-        progress(texts.dowloadingFileOf(index + 1, missing.length));
-        downloaded.push(withLocalCopy(file, localPath));
-      }
-      // Into the list as memory holds it now: records added or changed while the files came stay.
-      const fetched = new Set(missing.map((file) => file.id));
-      await this.update((current) => [
-        ...current.filter((file) => file.TaskId !== taskId),
-        ...downloaded,
-        ...current.filter((file) => file.TaskId === taskId && !fetched.has(file.id)),
-      ]);
-    } catch (error) {
-      console.warn('getMissingFiles', error);
-      alerts.alert('', texts.error);
     }
   }
 
