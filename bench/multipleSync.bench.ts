@@ -63,10 +63,10 @@ class Devices {
 async function setUpDevices(apiBase: string): Promise<Devices> {
   await persistUrl(apiBase);
   await persistUser({ Id: DEMO_USER_ID });
-  await loadProjectsAndTasks(DEMO_USER_ID, false);
+  await loadProjectsAndTasks(DEMO_USER_ID, { withTasks: false });
   await loadProjectData(DEMO_USER_ID, PROJECT);
   const baseline = new Map(kvStoreTesting.raw);
-  await loadProjectsAndTasks(DEMO_USER_ID, true);
+  await loadProjectsAndTasks(DEMO_USER_ID);
   return new Devices({ app: new Map(kvStoreTesting.raw), baseline });
 }
 

@@ -1,7 +1,8 @@
 // The JSON text of a list of objects is "[" + the entries' texts joined by "," + "]": exactly what
 // JSON.stringify gives for the whole list. Records are never changed in place (a change makes a
 // copy), so the text of a record is kept by identity and reused by every later write of a list
-// that still holds it: the write after one edit serialises one record and joins.
+// that still holds it: the write after one edit serialises one record and joins. How a read-back
+// then skips the parse: the overview at the top of storage.ts.
 
 const texts = new WeakMap<object, string>();
 

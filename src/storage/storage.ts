@@ -9,9 +9,25 @@ export { storedForm } from './listText';
 // Each value is read and written whole under its key. Nothing stored, or the empty text, reads as
 // the default; a value that does not parse, or a list value that is not a list of records, fails
 // the read and is left as it is (the projects' list only passes over its entries that are no
-// records, see loadProjects). A list's text is made from the texts its records had at their last
-// write (see listText), and a read-back of the list this process has just written from the records
-// memory holds gives that list without parsing it.
+// records, see loadProjects).
+//
+// Reading a list back without parsing it. Every change of a store writes the whole list and reads
+// it back, so that memory follows storage; parsing thousands of tasks after each keystroke would
+// cost far more than the change. A read is therefore answered with the list memory holds, unparsed,
+// when storage holds the very text this process serialised from that list, which parses to an
+// equal list. Five pieces make this:
+// - listText.ts: the records memory holds are plain JSON values, each the parse of its own text
+//   (`storedForm`), and `listText` joins a list's text from the texts its records had at their last
+//   write, so a write after one edit serialises one record;
+// - writeQueue.ts: per key, the write of this process that the key holds (`landings`) and, per list
+//   written, the write it was stored with (`landedSources`); `holdsTextOf` compares the two, and
+//   knows nothing after a failed write, after a clear, or in a browser tab that does not work;
+// - `readList` below: given the list memory holds, yields it when `holdsTextOf` says so, and reads
+//   for real otherwise (`persistFiles` names no list when it dropped duplicates, so that one is read);
+// - stores/StoredList.ts: hands its read the list memory holds, or the one it held before
+//   `emptyForReload` emptied it (the projects store always reads);
+// - stores/resetStores.ts: `emptyStoresForReload` empties the stores that way before a
+//   synchronisation's reload; `resetStores`, at sign-out, forgets the lists.
 
 /** A stored list that parses to something else than a list of records. */
 export class UnreadableListError extends Error {

@@ -12,7 +12,8 @@ import { OtherTabWorksError, workingTab } from '../platform/workingTab';
 // write issued after a clear never joins one issued before it.
 //
 // The queue also knows, per key, whether the value stored is the one this process last wrote and
-// from which object it was serialised, until a write of that key fails or the store is cleared.
+// from which object it was serialised, until a write of that key fails or the store is cleared
+// (what this serves: the overview at the top of storage.ts).
 // That holds because no other process writes meanwhile: in a browser only the tab that works
 // writes, and a tab stops writing, whatever is still queued, once another tab takes the work.
 

@@ -1,9 +1,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 /**
- * A list held in memory as the copy of a stored one, replaced whole on every change. A read from
- * storage begun before the latest change in memory may miss it (its write is still queued), so such
- * a read does not replace the list.
+ * A list held in memory as the copy of a stored one, replaced whole on every change. Its reads are
+ * given the list memory holds, which storage may hand back unparsed (the overview at the top of
+ * storage/storage.ts). A read from storage begun before the latest change in memory may miss it
+ * (its write is still queued), so such a read does not replace the list.
  *
  * A new list is only ever made from the stored one: memory that was never loaded, or was emptied,
  * holds nothing of what is stored, and a list made from it would replace everything stored. Changes

@@ -4,18 +4,24 @@ import { ProjectsStore } from './ProjectsStore';
 import { TasksStore } from './TasksStore';
 import { signedInUser } from './signedInUser';
 
-/**
- * Empties the stores in memory; storage stays as it is. Keeping the user, it empties them for the
- * reload that follows (a synchronisation's), which may take the tasks and files back unparsed.
- */
-export function resetStores(forgetUser = true): void {
+/** Empties the stores in memory, the signed-in user included, as signing out does; storage stays as it is. */
+export function resetStores(): void {
   AddressStore.removeAddress();
-  if (forgetUser) signedInUser.remove();
-  if (forgetUser) FilesStore.removeFiles();
-  else FilesStore.emptyForReload();
+  signedInUser.remove();
+  FilesStore.removeFiles();
   ProjectsStore.removeProjects();
-  if (forgetUser) TasksStore.removeTasks();
-  else TasksStore.emptyForReload();
+  TasksStore.removeTasks();
+}
+
+/**
+ * Empties the stores in memory but keeps the user, for the reload from storage that follows (a
+ * synchronisation's), which may take the tasks and files back unparsed (see storage.ts).
+ */
+export function emptyStoresForReload(): void {
+  AddressStore.removeAddress();
+  FilesStore.emptyForReload();
+  ProjectsStore.removeProjects();
+  TasksStore.emptyForReload();
 }
 
 /** Fills the projects, tasks and files again from storage, one after the other. */

@@ -20,7 +20,7 @@ export const FINISHED_TASK = 1001;
 /** Signed in (projects downloaded), then the first synchronisation of project 11. */
 export async function deviceWithProject(server: DevServer): Promise<void> {
   await storeSignIn(server);
-  await loadProjectsAndTasks(USER, false);
+  await loadProjectsAndTasks(USER, { withTasks: false });
   await loadProjectData(USER, PROJECT);
   await loadStores();
   server.stats.reset();

@@ -61,6 +61,13 @@ async function downloadAllTasks(userId: Identifier, projects: Project[]): Promis
 }
 
 export interface DownloadOptions {
+  /**
+   * Downloads every project's tasks and files too (the default). The app itself takes the project
+   * list alone, at sign-in and after synchronising all projects: a project's tasks reach the device
+   * with its own synchronisation. The full download stays as the operation's complete form, with
+   * which the benchmarks and the download tests fill a device at once.
+   */
+  withTasks?: boolean;
   /** Keeps the attachment cache: stored records and waiting tasks still use it. */
   keepCache?: boolean;
 }
@@ -72,8 +79,7 @@ export interface DownloadOptions {
  */
 export async function loadProjectsAndTasks(
   userId: Identifier | undefined,
-  withTasks = true,
-  { keepCache = false }: DownloadOptions = {},
+  { withTasks = true, keepCache = false }: DownloadOptions = {},
 ): Promise<void> {
   await apiBaseWithRetry();
   if (!keepCache) await removeFiles();

@@ -29,7 +29,7 @@ export async function login(email: string, password: string, serverAddress: stri
     const user = reply.Data as User;
     await persistUrl(apiBaseOf(serverAddress));
     await persistUser(user);
-    await loadProjectsAndTasks(user.Id, false);
+    await loadProjectsAndTasks(user.Id, { withTasks: false });
     return { success: true };
   } catch (error) {
     // The request carried the password: only the kind of failure is logged.

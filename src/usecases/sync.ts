@@ -11,7 +11,7 @@ import { alerts } from '../platform/alert';
 import { network } from '../platform/network';
 import { FilesStore } from '../stores/FilesStore';
 import { ProjectsStore } from '../stores/ProjectsStore';
-import { loadStores, resetStores } from '../stores/resetStores';
+import { emptyStoresForReload, loadStores } from '../stores/resetStores';
 import { TasksStore } from '../stores/TasksStore';
 import { deleteFile, zipAttachments } from '../services/attachments';
 
@@ -153,7 +153,7 @@ export async function multipleSync(
     if (isMissingId(userId)) throw new MessageError('userIdError');
     const waiting = TasksStore.tasks.filter((task) => task.ProjectId === projectId && isWaiting(task));
     const { incompleteNames, refusals } = await sendEach(waiting, userId, showingEach(progress));
-    resetStores(false);
+    emptyStoresForReload();
     if (incompleteNames.length > 0) {
       await loadStores();
       alertIncomplete(incompleteNames);
@@ -188,8 +188,8 @@ export async function syncAllProjects(userId: Identifier | undefined, progress: 
       alertIncomplete(incompleteNames);
       return undefined;
     }
-    await loadProjectsAndTasks(userId, false, { keepCache: true });
-    resetStores(false);
+    await loadProjectsAndTasks(userId, { withTasks: false, keepCache: true });
+    emptyStoresForReload();
     await loadStores();
     progress(undefined);
     return finalText(refusals);

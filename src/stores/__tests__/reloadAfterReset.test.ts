@@ -6,7 +6,7 @@ import { clearStorage, persistFiles, persistTasks } from '../../storage/storage'
 import { freshDevice } from '../../testing/freshDevice';
 import { idle } from '../../testing/idle';
 import { FilesStore } from '../FilesStore';
-import { loadStores, resetStores } from '../resetStores';
+import { emptyStoresForReload, loadStores, resetStores } from '../resetStores';
 import { TasksStore } from '../TasksStore';
 
 const task = (Id: number, extra: Partial<Task> = {}): Task => ({ Id, ProjectId: 1, extraFields: [], ...extra });
@@ -39,7 +39,7 @@ beforeEach(async () => {
 describe('the reload after a reset that keeps the user', () => {
   it('takes back the very lists memory held, without reading them, while storage holds their text', async () => {
     const [tasks, files] = [TasksStore.tasks, FilesStore.files];
-    resetStores(false);
+    emptyStoresForReload();
     expect([TasksStore.tasks, FilesStore.files]).toEqual([[], []]);
     const reads = watchReads();
     await loadStores();
@@ -59,7 +59,7 @@ describe('the reload after a reset that keeps the user', () => {
     ],
     ['storage cleared meanwhile', () => clearStorage(), [], []],
   ])('reads for real after %s', async (_case, meanwhile, tasks, files) => {
-    resetStores(false);
+    emptyStoresForReload();
     await meanwhile();
     const reads = watchReads();
     await loadStores();
@@ -72,7 +72,7 @@ describe('the reload after a reset that keeps the user', () => {
     kvStoreTesting.failWith(new Error('disk full'), { operation: 'setItem', key: TASKS });
     await expect(TasksStore.saveTask(task(11, { Name: 'lost' }))).rejects.toThrow('disk full');
     kvStoreTesting.failWith(undefined);
-    resetStores(false);
+    emptyStoresForReload();
     const reads = watchReads();
     await loadStores();
     reads.stop();
@@ -100,7 +100,7 @@ it('reads the file records back for real when the list held two of one id, which
 it('holds a file added on the device as storage reads it back, with no member of unknown type left empty', async () => {
   await FilesStore.addFile([{ localPath: '/cache/10/local/notes.unknownkind', type: 'application/octet-stream' }], 10);
   await idle();
-  resetStores(false);
+  emptyStoresForReload();
   await loadStores();
   expect(FilesStore.files.at(-1)).not.toHaveProperty('type');
   expect(FilesStore.files).toStrictEqual(storedList(FILES));

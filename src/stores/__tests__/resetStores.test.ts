@@ -5,7 +5,7 @@ import { persistAddress, persistFiles, persistProjects, persistTasks } from '../
 import { AddressStore } from '../AddressStore';
 import { FilesStore } from '../FilesStore';
 import { ProjectsStore } from '../ProjectsStore';
-import { loadStores, resetStores } from '../resetStores';
+import { emptyStoresForReload, loadStores, resetStores } from '../resetStores';
 import { TasksStore } from '../TasksStore';
 import { UserStore } from '../UserStore';
 import { freshDevice } from '../../testing/freshDevice';
@@ -25,13 +25,12 @@ beforeEach(async () => {
   UserStore.setUser({ Id: 7, Name: 'Ada' });
 });
 
-describe('resetStores', () => {
+describe('resetStores and emptyStoresForReload', () => {
   it.each([
-    ['without an argument', undefined, undefined],
-    ['told to forget the user', true, undefined],
-    ['told to keep the user', false, { Id: 7, Name: 'Ada' }],
-  ])('%s empties the lists and the address, leaving storage alone', async (_case, forgetUser, user) => {
-    resetStores(forgetUser);
+    ['resetStores, which forgets the user,', resetStores, undefined],
+    ['emptyStoresForReload, which keeps the user,', emptyStoresForReload, { Id: 7, Name: 'Ada' }],
+  ])('%s empties the lists and the address, leaving storage alone', async (_case, empty, user) => {
+    empty();
     expect(UserStore.user).toEqual(user);
     expect(AddressStore.address).toBeUndefined();
     expect(lists()).toEqual([[], [], []]);

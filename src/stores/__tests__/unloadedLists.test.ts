@@ -11,7 +11,7 @@ import { loadFiles, loadProjects, loadTasks, persistFiles, persistProjects, pers
 import { idle } from '../../testing/idle';
 import { FilesStore } from '../FilesStore';
 import { ProjectsStore } from '../ProjectsStore';
-import { loadStores, resetStores } from '../resetStores';
+import { emptyStoresForReload, loadStores } from '../resetStores';
 import { StoredList } from '../StoredList';
 import { TasksStore } from '../TasksStore';
 import { UrlStore } from '../UrlStore';
@@ -71,7 +71,7 @@ const memoryStates: [string, () => Promise<void>][] = [
     'emptied by a synchronisation',
     async () => {
       await loadStores();
-      resetStores(false);
+      emptyStoresForReload();
     },
   ],
 ];
@@ -161,7 +161,7 @@ describe('a change made while memory holds no stored list', () => {
   it('waits for a synchronisation’s reload under way, and memory keeps the save after it', async () => {
     await storeDeviceLists();
     await loadStores();
-    resetStores(false);
+    emptyStoresForReload();
     const saving = TasksStore.saveTask(task(SECOND, { Name: 'typed' }));
     await loadStores();
     await saving;

@@ -16,7 +16,7 @@ beforeEach(async () => {
 
 describe('bulk downloads', () => {
   it('keep at most the bound of task and file requests in flight, with results in order', async () => {
-    await loadProjectsAndTasks(USER, true, { keepCache: true });
+    await loadProjectsAndTasks(USER, { keepCache: true });
     const { maxInFlight, requests } = session.server.stats;
     expect([requests.tasks, requests.files]).toEqual([10, 200]);
     for (const most of [maxInFlight.tasks, maxInFlight.files]) {

@@ -255,7 +255,7 @@ describe('loadProjectsAndTasks', () => {
 
   it('without tasks leaves the stored tasks and files, and keeps the cache when told to', async () => {
     const device = await deviceWithTwoProjects();
-    await loadProjectsAndTasks(USER, false, { keepCache: true });
+    await loadProjectsAndTasks(USER, { withTasks: false, keepCache: true });
     expect(await loadProjects()).toEqual(session.server.state.projects(USER));
     expect(await loadFiles()).toEqual(device.storedFiles);
     for (const file of device.storedFiles) expect(await files.exists(file.localPath!)).toBe(true);
@@ -264,7 +264,7 @@ describe('loadProjectsAndTasks', () => {
 
   it('with tasks keeps a waiting task and its records', async () => {
     const device = await deviceWithTwoProjects();
-    await loadProjectsAndTasks(USER, true, { keepCache: true });
+    await loadProjectsAndTasks(USER, { keepCache: true });
     expect((await loadTasks()).find((task) => task.Id === WAITING)).toEqual(device.waitingTask);
     expect(recordsOf(await loadFiles(), WAITING)).toEqual(recordsOf(device.storedFiles, WAITING));
     expect(taskIdsOf(await loadFiles())).toContain(1013);
@@ -286,7 +286,7 @@ describe('loadProjectsAndTasks', () => {
     const before = [{ ProjectId: A, ProjectName: 'Stored before' }];
     await persistProjects(before);
     session.server.faults.set('projects', listReply(list));
-    await expect(loadProjectsAndTasks(USER, false)).rejects.toMatchObject({ key: 'verifyYourInternetConnexion' });
+    await expect(loadProjectsAndTasks(USER, { withTasks: false })).rejects.toMatchObject({ key: 'verifyYourInternetConnexion' });
     expect(await loadProjects()).toEqual(before);
   });
 
@@ -304,7 +304,7 @@ describe('loadProjectsAndTasks', () => {
       await loadUrl();
       await persistUrl(session.server.apiBase);
     });
-    await loadProjectsAndTasks(USER, false);
+    await loadProjectsAndTasks(USER, { withTasks: false });
     expect(await loadProjects()).toEqual(session.server.state.projects(USER));
     reads.mockRestore();
   });

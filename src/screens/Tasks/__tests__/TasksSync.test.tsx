@@ -29,7 +29,7 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 async function signedIn({ downloaded }: { downloaded: boolean }) {
   await storeSignIn(session.server);
   await UserStore.load();
-  await loadProjectsAndTasks(DEMO_USER_ID, false);
+  await loadProjectsAndTasks(DEMO_USER_ID, { withTasks: false });
   if (downloaded) await loadProjectData(DEMO_USER_ID, PROJECT.ProjectId);
 }
 
