@@ -1,3 +1,4 @@
+import type { ResponseEnvelope } from '../model/records';
 import type { HttpReply } from '../platform/http/types';
 
 /** A reply with a status outside 200 to 299; it carries the reply's body. */
@@ -24,7 +25,8 @@ export function jsonOf(reply: HttpReply): unknown {
 /** The list in `Data` of an envelope whose `Success` is true; nothing otherwise. */
 export function listOf<T>(body: unknown): T[] | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
-  const { Success, Data } = body as { Success?: unknown; Data?: unknown };
+  // A parsed body: its members may hold anything, so each is tested before it is used.
+  const { Success, Data } = body as ResponseEnvelope;
   return Success === true && Array.isArray(Data) ? (Data as T[]) : undefined;
 }
 

@@ -1,7 +1,7 @@
 import { MessageError } from '../i18n/MessageError';
 import { currentLanguage } from '../i18n/currentLanguage';
 import { flattenedId, flattenTask } from '../model/flattenTask';
-import type { Identifier, Project, RawTask, Task, TaskFile, User } from '../model/records';
+import type { Identifier, Project, RawTask, ResponseEnvelope, Task, TaskFile, User } from '../model/records';
 import { http } from '../platform/http';
 import { apiBaseOf, segment, serverRoot } from './apiBase';
 import { jsonOf, listOf } from './replies';
@@ -10,25 +10,19 @@ export { validateEmail } from './validateEmail';
 
 const TASKS_TAIL = '0/10000/-1/-1/false/false/false';
 
-export interface SignInReply {
-  Success?: unknown;
-  Data?: User;
-  Message?: unknown;
-}
-
 /**
  * Sends the credentials to the server typed at sign-in and yields its reply's body. The server
  * reads them from the query and from the JSON body alike; a redirect may take them only to the
  * origin the user typed. An error status or a body that is not JSON fails.
  */
-export async function signIn(email: string, password: string, serverAddress: string): Promise<SignInReply> {
+export async function signIn(email: string, password: string, serverAddress: string): Promise<ResponseEnvelope<User>> {
   const reply = await http.post(
     `${apiBaseOf(serverAddress)}Login`,
     { userName: email, password },
     { login: email, password },
     'sameOrigin',
   );
-  return (jsonOf(reply) ?? {}) as SignInReply;
+  return (jsonOf(reply) ?? {}) as ResponseEnvelope<User>;
 }
 
 /**
@@ -104,5 +98,3 @@ export function serverRequests(apiBase: ApiBaseReader) {
 
   return { getProjects, getTasks, getTaskById, getProjectById, requestFiles, getFiles };
 }
-
-export type ServerRequests = ReturnType<typeof serverRequests>;

@@ -103,7 +103,6 @@ const en = {
 };
 
 export type Messages = typeof en;
-export type MessageKey = keyof Messages;
 
 const fr: Messages = {
   projects: "Projets",

@@ -86,6 +86,10 @@ export interface User extends Open {
   Name?: string;
 }
 
+/**
+ * The envelope of the sign-in, project, task and file replies. Parsed from the server's JSON, its
+ * members may hold anything: readers test each one before they use it (`listOf`, `login`).
+ */
 export interface ResponseEnvelope<T = unknown> extends Open {
   Success?: boolean;
   Data?: T;

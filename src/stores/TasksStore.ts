@@ -27,6 +27,10 @@ class TasksStoreClass {
     return this.list.whenLoaded();
   }
 
+  /**
+   * The project's tasks in stored order, ids compared exactly. The screens ask `filter`, which
+   * gives the same list when no criterion is set; kept as the store's plain lookup by project.
+   */
   getTasksByProjectId(projectId: Identifier): Task[] {
     return [...tasksOfProject(this.tasks, projectId)];
   }

@@ -52,6 +52,10 @@ class UserStoreClass {
     signedInUser.set(user);
   }
 
+  /**
+   * Forgets the user in memory only. `resetStores` forgets it through `signedInUser` instead: it
+   * cannot import this store, whose sign-out calls it.
+   */
   removeUser(): void {
     signedInUser.remove();
   }
