@@ -5,12 +5,12 @@ import type { SignOutNavigation } from '../stores/UserStore';
 import { BLACK, Button, DARK_BLUE, LIGHT_BLUE } from '../ui';
 import { LoaderContext } from '../navigation/contexts';
 import { BackArrow } from './headerButtons';
-import { useTranslations } from '../i18n/useTranslations';
+import { getTranslations } from '../i18n/translations';
 import { signOut } from './signOut';
 
 /** What a screen that failed to draw shows instead: the failure, a way back and a way out. */
 export function ScreenFailure() {
-  const t = useTranslations();
+  const t = getTranslations();
   const navigation = useNavigation();
   // Read from the stack's state: `canGoBack()` asked while this screen is pushed sees the stack without it.
   const hasScreenBefore = useNavigationState((state) => state.index > 0);

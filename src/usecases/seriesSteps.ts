@@ -1,4 +1,4 @@
-import { getTranslations } from '../i18n/useTranslations';
+import { getTranslations } from '../i18n/translations';
 
 /** What a series of uploads shows around each task it sends. */
 export interface SeriesSteps {

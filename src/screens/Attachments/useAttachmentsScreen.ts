@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useRef, useState } from 'react';
 import { InteractionManager } from 'react-native';
 import { failureMessage } from '../../i18n/failureMessage';
-import { getTranslations } from '../../i18n/useTranslations';
+import { getTranslations } from '../../i18n/translations';
 import type { Identifier, PickedFile, TaskFile } from '../../model/records';
 import { LoaderContext } from '../../navigation/contexts';
 import { alerts } from '../../platform/alert';
