@@ -6,7 +6,7 @@ import { isIdentifiedList } from '../model/recordLists';
 import type { Identifier, PickedFile, TaskFile } from '../model/records';
 import { alerts } from '../platform/alert';
 import { files as cacheFiles } from '../platform/files';
-import { attachmentFolderPath, deleteCopies, deleteFile, getIconForLocalFile, mimeTypeOfPath, zipPath } from '../services/attachments';
+import { attachmentFolderPath, deleteCopies, deletePath, getIconForLocalFile, mimeTypeOfPath, zipPath } from '../services/attachments';
 import { loadFiles, persistFiles, storedForm } from '../storage/storage';
 import { copyIsGone } from './fileCopies';
 import { downloadMissing, downloadOne, type FileRecords } from './fileDownloads';
@@ -118,7 +118,7 @@ class FilesStoreClass {
     const { localPath } = file;
     if (!localPath) return;
     try {
-      await deleteFile(localPath);
+      await deletePath(localPath);
       await this.update((files) => files.filter((stored) => stored.localPath !== localPath));
     } catch (error) {
       console.warn('deleteFile', error);
@@ -147,9 +147,9 @@ class FilesStoreClass {
       const next = [...this.files.filter((file) => file.TaskId !== taskId), ...serverFiles, ...kept];
       this.list.change(next);
       await persistFiles(next);
-      await deleteFile(attachmentFolderPath(taskId, 'downloads'));
-      await deleteFile(zipPath(taskId));
-      for (const path of packed) await deleteFile(path);
+      await deletePath(attachmentFolderPath(taskId, 'downloads'));
+      await deletePath(zipPath(taskId));
+      for (const path of packed) await deletePath(path);
       return true;
     } catch (error) {
       console.warn('updateFiles', error);
@@ -165,6 +165,7 @@ class FilesStoreClass {
     await this.update((files) => [...files.filter((file) => !belongsTo(taskIds, file)), ...records]);
   }
 
+  /** Empties the list in memory; storage and the files in the cache stay as they are. */
   removeFiles(): void {
     this.list.empty();
   }

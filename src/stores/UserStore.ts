@@ -3,7 +3,7 @@ import { incompleteTasksAtSignOutText } from '../model/frenchTexts';
 import { isWaiting } from '../model/mandatory';
 import type { Identifier, Task, User } from '../model/records';
 import { alerts } from '../platform/alert';
-import { removeFiles } from '../services/attachments';
+import { deleteCache } from '../services/attachments';
 import { clearStorage, loadUser } from '../storage/storage';
 import { resetStores } from './resetStores';
 import { signedInUser } from './signedInUser';
@@ -67,7 +67,7 @@ class UserStoreClass {
   async logout(navigation: SignOutNavigation): Promise<void> {
     await clearStorage();
     resetStores();
-    await removeFiles();
+    await deleteCache();
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
   }
 

@@ -1,7 +1,7 @@
 import { getTranslations } from '../i18n/translations';
 import type { Identifier, TaskFile } from '../model/records';
 import { alerts } from '../platform/alert';
-import { downloadFile, getIconForLocalFile, mimeTypeOfPath } from '../services/attachments';
+import { downloadToCache, getIconForLocalFile, mimeTypeOfPath } from '../services/attachments';
 import { storedForm } from '../storage/storage';
 import { lacksCopy } from './fileCopies';
 
@@ -25,7 +25,7 @@ function withLocalCopy(file: TaskFile, localPath: string): TaskFile {
 /** Fetches a server file; its record, now with the local copy, moves to the front of the list. */
 export async function downloadOne(records: FileRecords, file: TaskFile, taskId: Identifier): Promise<void> {
   try {
-    const localPath = await downloadFile(file, taskId);
+    const localPath = await downloadToCache(file, taskId);
     await records.update((files) => [withLocalCopy(file, localPath), ...files.filter((stored) => stored.id !== file.id)]);
   } catch (error) {
     console.warn('downloadFile', error);
@@ -44,7 +44,7 @@ export async function downloadMissing(records: FileRecords, taskId: Identifier, 
     if (missing.length === 0) return;
     const downloaded: TaskFile[] = [];
     for (const [index, file] of missing.entries()) {
-      const localPath = await downloadFile(file, taskId);
+      const localPath = await downloadToCache(file, taskId);
       progress(texts.dowloadingFileOf(index + 1, missing.length));
       downloaded.push(withLocalCopy(file, localPath));
     }

@@ -3,7 +3,7 @@ import { isWaiting } from '../model/mandatory';
 import { isIdentifiedList } from '../model/recordLists';
 import { isMissingId, type Identifier, type Project, type Task } from '../model/records';
 import { files } from '../platform/files';
-import { attachmentFolderPath, deleteFile, removeFiles, rootPath, taskFolderPath } from '../services/attachments';
+import { attachmentFolderPath, deleteCache, deletePath, rootPath, taskFolderPath } from '../services/attachments';
 import { loadFiles, loadTasks, persistFiles, persistProjects, persistTasks } from '../storage/storage';
 import { AddressStore } from '../stores/AddressStore';
 import { FilesStore } from '../stores/FilesStore';
@@ -82,7 +82,7 @@ export async function loadProjectsAndTasks(
   { withTasks = true, keepCache = false }: DownloadOptions = {},
 ): Promise<void> {
   await apiBaseWithRetry();
-  if (!keepCache) await removeFiles();
+  if (!keepCache) await deleteCache();
   try {
     await UserStore.load();
     if (isMissingId(userId)) throw new Error('No user Id');
@@ -110,7 +110,7 @@ async function deleteDownloads(taskIds: Iterable<Identifier>): Promise<void> {
   try {
     const inCache = await taskFoldersInCache();
     for (const taskId of taskIds) {
-      if (inCache.has(taskFolderPath(taskId))) await deleteFile(attachmentFolderPath(taskId, 'downloads'));
+      if (inCache.has(taskFolderPath(taskId))) await deletePath(attachmentFolderPath(taskId, 'downloads'));
     }
   } catch (error) {
     console.warn('loadProjectData', error);

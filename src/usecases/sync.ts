@@ -13,7 +13,7 @@ import { FilesStore } from '../stores/FilesStore';
 import { ProjectsStore } from '../stores/ProjectsStore';
 import { emptyStoresForReload, loadStores } from '../stores/resetStores';
 import { TasksStore } from '../stores/TasksStore';
-import { deleteFile, zipAttachments } from '../services/attachments';
+import { deletePath, zipAttachments } from '../services/attachments';
 
 /** What a synchronisation came to: the message key that callers compare, and its text. */
 export interface SyncOutcome {
@@ -69,7 +69,7 @@ export async function syncTask(taskId: Identifier, userId: Identifier | undefine
     const packed = packing?.files ?? [];
     if (reply.status >= FIRST_ERROR_STATUS) throw new Error(`The upload failed with status ${reply.status}`);
     if (ACCEPTED.some((text) => reply.text.includes(text))) {
-      for (const path of packed) await deleteFile(path);
+      for (const path of packed) await deletePath(path);
       return { outcome: outcome('syncSuccess'), sent, packed };
     }
     if (reply.text.includes(REFUSED)) return { outcome: outcome('cannotSyncTasksDone'), sent, packed };

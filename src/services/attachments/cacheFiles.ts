@@ -43,7 +43,7 @@ export async function copyFileInRootPath(source: string, taskId: Identifier, fil
 }
 
 /** Deletes a file or a folder with its content; only paths inside the cache folder are touched. */
-export async function deleteFile(path: string): Promise<true> {
+export async function deletePath(path: string): Promise<true> {
   try {
     if (!isInsideCache(path)) throw new UnsafePathError(`${JSON.stringify(path)} is not inside the attachment cache`);
     await files.remove(path);
@@ -54,19 +54,19 @@ export async function deleteFile(path: string): Promise<true> {
   }
 }
 
-/** Deletes the whole attachment cache; a failure is only logged. */
 /**
  * Deletes copies just made that are not to be recorded, so that no unlisted file goes up with the
- * task's next upload. deleteFile logs its own failure; such a copy then stays behind.
+ * task's next upload. deletePath logs its own failure; such a copy then stays behind.
  */
 export async function deleteCopies(copies: readonly PickedFile[]): Promise<void> {
-  for (const { localPath } of copies) await deleteFile(localPath).catch(() => undefined);
+  for (const { localPath } of copies) await deletePath(localPath).catch(() => undefined);
 }
 
-export async function removeFiles(): Promise<void> {
+/** Deletes the whole attachment cache; a failure is only logged. */
+export async function deleteCache(): Promise<void> {
   try {
     await files.remove(rootPath);
   } catch (error) {
-    console.warn('removeFiles', error);
+    console.warn('deleteCache', error);
   }
 }

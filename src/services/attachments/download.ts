@@ -5,7 +5,7 @@ import { network } from '../../platform/network';
 import { fromLastDot, newAttachmentPath } from './paths';
 
 /** Fetches a server file into the task's `downloads` folder and yields the copy's path. */
-export async function downloadFile(file: TaskFile, taskId: Identifier): Promise<string> {
+export async function downloadToCache(file: TaskFile, taskId: Identifier): Promise<string> {
   if (!(await network.isConnected())) throw new MessageError('enableInternet');
   const address = file.FilePath;
   if (typeof address !== 'string' || address === '') throw new MessageError('error');

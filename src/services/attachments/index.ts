@@ -1,7 +1,7 @@
 // The attachment cache: one folder per task with `local`, `downloads` and `file.zip`.
 export { rootPath, taskFolderPath, attachmentFolderPath, zipPath, UnsafePathError, type AttachmentFolder } from './paths';
-export { writeAttachmentFile, copyFileInRootPath, deleteCopies, deleteFile, removeFiles, type AttachmentContent } from './cacheFiles';
-export { downloadFile } from './download';
+export { writeAttachmentFile, copyFileInRootPath, deleteCopies, deletePath, deleteCache, type AttachmentContent } from './cacheFiles';
+export { downloadToCache } from './download';
 export {
   acceptedFileTypes,
   addFileFromCamera,

@@ -5,10 +5,10 @@ import { deviceTesting } from '../../../platform/device/index.node';
 import { files } from '../../../platform/files/index.node';
 import {
   copyFileInRootPath,
-  deleteFile,
+  deletePath,
   getIconForLocalFile,
   mimeTypeOf,
-  removeFiles,
+  deleteCache,
   rootPath,
   UnsafePathError,
   writeAttachmentFile,
@@ -93,15 +93,15 @@ describe('copyFileInRootPath', () => {
   });
 });
 
-describe('deleteFile and removeFiles', () => {
+describe('deletePath and deleteCache', () => {
   it('deletes a file, a folder with its content, and accepts a path with nothing there', async () => {
     const file = await writeAttachmentFile(bytes('x'), '.txt', 1);
     await writeAttachmentFile(bytes('y'), '.txt', 2, 'downloads');
-    expect(await deleteFile(file)).toBe(true);
+    expect(await deletePath(file)).toBe(true);
     expect(await files.exists(file)).toBe(false);
-    expect(await deleteFile(`${rootPath}/2`)).toBe(true);
+    expect(await deletePath(`${rootPath}/2`)).toBe(true);
     expect(await files.exists(`${rootPath}/2`)).toBe(false);
-    expect(await deleteFile(`${rootPath}/3/local/none.txt`)).toBe(true);
+    expect(await deletePath(`${rootPath}/3/local/none.txt`)).toBe(true);
   });
 
   it.each(['/', files.cacheRoot, `${rootPath}/../elsewhere`, `${rootPath}/1/./local`, `${rootPath}Other/1`, 'relative/1'])(
@@ -109,17 +109,17 @@ describe('deleteFile and removeFiles', () => {
     async (target) => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       const keep = await writeAttachmentFile(bytes('x'), '.txt', 1);
-      await expect(deleteFile(target)).rejects.toThrow(UnsafePathError);
+      await expect(deletePath(target)).rejects.toThrow(UnsafePathError);
       expect(warn).toHaveBeenCalledWith('delete err : ', expect.any(UnsafePathError));
       expect(await files.exists(keep)).toBe(true);
     },
   );
 
-  it('removeFiles deletes the whole cache and never fails', async () => {
+  it('deleteCache deletes the whole cache and never fails', async () => {
     await writeAttachmentFile(bytes('x'), '.txt', 1);
-    await removeFiles();
+    await deleteCache();
     expect(await files.exists(rootPath)).toBe(false);
-    await expect(removeFiles()).resolves.toBeUndefined();
+    await expect(deleteCache()).resolves.toBeUndefined();
   });
 });
 

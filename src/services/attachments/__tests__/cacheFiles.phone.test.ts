@@ -4,8 +4,8 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { files } from '../../../platform/files';
-import { copyAttachmentFile, deleteFile, removeFiles, writeAttachmentFile } from '../cacheFiles';
-import { downloadFile } from '../download';
+import { copyAttachmentFile, deletePath, deleteCache, writeAttachmentFile } from '../cacheFiles';
+import { downloadToCache } from '../download';
 import { rootPath } from '../paths';
 
 jest.mock('@react-native-community/netinfo', () => ({
@@ -38,7 +38,7 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
   rmSync(files.cacheRoot, { recursive: true, force: true });
 });
-afterEach(removeFiles);
+afterEach(deleteCache);
 
 const text = (path: string) => readFileSync(path, 'utf8');
 
@@ -67,11 +67,11 @@ test('a picked file is copied from its "file://" address under a name with reser
 
 test('a file and then the whole cache are deleted; a second deletion is no failure', async () => {
   const path = await writeAttachmentFile(new Uint8Array([1, 2, 3]), '.bin', 12);
-  await deleteFile(path);
+  await deletePath(path);
   await expect(files.exists(path)).resolves.toBe(false);
-  await deleteFile(path);
+  await deletePath(path);
   await writeAttachmentFile(new Uint8Array([1]), '.bin', 13);
-  await removeFiles();
+  await deleteCache();
   await expect(files.exists(rootPath)).resolves.toBe(false);
 });
 
@@ -86,17 +86,17 @@ test('a failed piece leaves no file behind', async () => {
 });
 
 test('a download is stored in the task downloads; a failed one leaves no error page behind', async () => {
-  const path = await downloadFile({ FilePath: `${origin}/files/plan.pdf` } as never, 12);
+  const path = await downloadToCache({ FilePath: `${origin}/files/plan.pdf` } as never, 12);
   expect(path.startsWith(`${rootPath}/12/downloads/`)).toBe(true);
   expect(text(path)).toBe('%PDF-1.7 plan');
 
-  await expect(downloadFile({ FilePath: `${origin}/files/gone.pdf` } as never, 12)).rejects.toThrow('500');
+  await expect(downloadToCache({ FilePath: `${origin}/files/gone.pdf` } as never, 12)).rejects.toThrow('500');
   await expect(files.listFiles(`${rootPath}/12/downloads`)).resolves.toEqual([path.slice(path.lastIndexOf('/') + 1)]);
 });
 
 test('a download over plain http outside the installation is refused before it is sent', async () => {
   const before = requests;
   const elsewhere = origin.replace('127.0.0.1', 'localhost');
-  await expect(downloadFile({ FilePath: `${elsewhere}/files/plan.pdf` } as never, 12)).rejects.toThrow('plain http');
+  await expect(downloadToCache({ FilePath: `${elsewhere}/files/plan.pdf` } as never, 12)).rejects.toThrow('plain http');
   expect(requests).toBe(before);
 });
