@@ -10,7 +10,7 @@ export interface FilterProps {
   onClose: () => void;
 }
 
-/** The small window that chooses which task member the search box matches. */
+/** The search-field chooser, named Filter though the filter panel is `WithDateFilter`: picks the member searched. */
 export function Filter({ visible, t, onChoose, onClose }: FilterProps) {
   return (
     <Modal transparent visible={visible} onRequestClose={onClose}>

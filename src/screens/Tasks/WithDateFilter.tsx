@@ -20,7 +20,7 @@ export interface WithDateFilterProps {
 
 const PLACEHOLDERS = { from: 'startDate', to: 'endDate' } as const;
 
-/** The filter panel: two date bounds and three check boxes, applied when "Finish" is pressed. */
+/** The filter panel (`Filter` is the search-field chooser): two date bounds and three check boxes, applied on "Finish". */
 export function WithDateFilter({ options, t, onChange, onFinish }: WithDateFilterProps) {
   // The bound whose picker is open, and the device's clock when it opened (at UTC, as the picker
   // works); the panel's own, as it closes with the panel.
