@@ -1,4 +1,4 @@
-// devserver: a local stand-in for the company's planning server (see README in the report).
+// devserver: a local stand-in for the company's planning server (README.md beside this file).
 
 export { startDevServer, DEFAULT_GEOCODING_KEY, type DevServer, type DevServerOptions } from './server';
 export { demoPort, DEFAULT_DEMO_PORT } from './demoPort';

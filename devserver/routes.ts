@@ -147,6 +147,7 @@ export function matchRoute(pathname: string): (Route & { params: string[] }) | u
   if (pathname === '/v1/reverse.php') {
     return route('geocoding', ['GET'], (ctx) => geocodingReply(ctx.query, ctx.geocodingKey));
   }
+  // Lower-case v, as the company's server spells this path alone; the app sends it so.
   const forgotPrefix = '/api/Mobilev01/ForgotPassword/';
   if (pathname.startsWith(forgotPrefix)) {
     const segment = pathname.slice(forgotPrefix.length);

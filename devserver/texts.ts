@@ -1,9 +1,9 @@
 // Texts the server answers with. The app compares some of them.
 
 export const TEXTS = {
-  /** Upload accepted (the app looks for "succuss"). */
+  /** Upload accepted (the app looks for "succuss": the company's server spells it so). */
   uploadAccepted: 'The task was updated with succuss',
-  /** Upload of a task the server holds as finished (exact text the app looks for). */
+  /** Upload of a task the server holds as finished (exact text the app looks for, "Decavtivated" included). */
   uploadRefused: 'The Updating Flag is Decavtivated',
   /** Password reset of a known address: status 200, plain text. */
   passwordSent: 'Password sent',

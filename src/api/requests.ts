@@ -30,6 +30,7 @@ export async function signIn(email: string, password: string, serverAddress: str
  * included, fails with `error`; no reply fails with the transport's own failure.
  */
 export async function resetPassword(email: string, serverAddress: string): Promise<true> {
+  // "Mobilev01" with a lower-case v, unlike every other path: the server's own spelling of this one.
   const reply = await http.post(`${serverRoot(serverAddress)}/api/Mobilev01/ForgotPassword/${segment(email)}`);
   if (reply.status === 200 && reply.text.toLowerCase() === 'password sent') return true;
   throw new MessageError('error');

@@ -29,6 +29,9 @@ const outcome = (key: TextKey): SyncOutcome => ({ key, message: getTranslations(
 /** A failure that carries a message keeps it; any other becomes `syncError`. */
 const asMessageError = (error: unknown) => (error instanceof MessageError ? error : new MessageError('syncError'));
 
+// The planning server's own words, spelling included: "succuss" and "Decavtivated" are what it
+// writes, and "Passed" (capital P) is its other acceptance. Matched letter for letter; corrected,
+// they would match nothing.
 const ACCEPTED = ['succuss', 'Passed'];
 const REFUSED = 'The Updating Flag is Decavtivated';
 /** From this status on a reply is an error page, whatever it echoes (a comment saying "Passed"...). */
