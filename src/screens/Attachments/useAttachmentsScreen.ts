@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useRef, useState } from 'react';
-import { InteractionManager } from 'react-native';
 import { failureMessage } from '../../i18n/failureMessage';
 import { getTranslations } from '../../i18n/translations';
 import type { Identifier, PickedFile, TaskFile } from '../../model/records';
@@ -30,7 +29,16 @@ function loadShownFiles(): Promise<void> {
   });
 }
 
-const afterInteractions = () => new Promise<void>((resolve) => InteractionManager.runAfterInteractions(() => resolve()));
+/**
+ * Settles once the thread is idle, so that the overlay just asked for is drawn before the downloads
+ * begin: requestIdleCallback, which React Native recommends in place of its deprecated
+ * InteractionManager. Where there is none (Safari, the test runner), the next turn of the event loop.
+ */
+const whenIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
 
 /**
  * The attachments screen's state and actions. Read inside an observer: the list follows the
@@ -97,7 +105,7 @@ export function useAttachmentsScreen(taskId: Identifier) {
     downloadingAll.current = true;
     overlay.setBusy(true);
     try {
-      await afterInteractions();
+      await whenIdle();
       await FilesStore.getMissingFiles(taskId, overlay.setLoading);
     } finally {
       overlay.setLoading(undefined);
