@@ -2,6 +2,7 @@
 // screen draws while a download is under way, and the order in which downloads end.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { act } from '@testing-library/react-native';
 import { until } from '../../../testing/idle';
 
 interface HeldRequest {
@@ -12,7 +13,10 @@ interface HeldRequest {
 export interface HeldFileServer {
   /** The address of a file of that name. */
   address(name: string): string;
-  /** Settles once that many requests wait for an answer. */
+  /**
+   * Settles once that many requests wait for an answer. What the screen draws meanwhile (the
+   * progress of the download before) is drawn within the wait.
+   */
   waitingFor(count: number): Promise<void>;
   /** Answers the waiting request for the file of that name with its bytes. */
   deliver(name: string, bytes?: Uint8Array): void;
@@ -56,7 +60,7 @@ export function startHeldFileServer(): HeldFileServer {
   };
   return {
     address: (name) => `${origin}/${name}`,
-    waitingFor: (count) => until(() => held.length >= count),
+    waitingFor: (count) => act(() => until(() => held.length >= count)),
     deliver: (name, bytes = new TextEncoder().encode(name)) => take(name).end(Buffer.from(bytes)),
     cut: (name) => void take(name).destroy(),
     received: () => [...received],
