@@ -16,12 +16,14 @@ import { LoaderContext, ModalSelectionContext, SyncProject } from '../../navigat
 import { rootNavigation } from '../../navigation/rootNavigation';
 import { currentRoute, lastAlert, openInnerScreen, startApp, task, technician } from './appHarness';
 import { screenIdle } from '../../testing/screenIdle';
+import { expectedWarnings } from '../../testing/warnings';
 
 // jest-expo's environment replaces fetch by a stub that reaches no server, so the synchronisation
 // that the prompt starts is faked here at its module boundary; it runs against the local server in
 // the sign-out tests of the user store.
 jest.mock('../../usecases/sync', () => ({ checkInternet: jest.fn(), singleSync: jest.fn(), syncAllProjects: jest.fn() }));
 const syncAll = jest.mocked(syncAllProjects);
+const warnings = expectedWarnings();
 
 // The about screen stands in as one that keeps what the shell offers it, as a screen would.
 const mockOffers: { current?: { loader: LoaderValue; sync: SyncValue; scan: ScanValue } } = {};
@@ -120,6 +122,7 @@ describe('start of the app', () => {
   });
 
   it('"Yes" with a failing synchronisation hides the progress and shows the failure', async () => {
+    warnings.record();
     syncAll.mockImplementation(async (_userId, progress) => {
       progress(progressText);
       throw new MessageError('enableInternet');
@@ -129,6 +132,7 @@ describe('start of the app', () => {
     expect(screen.queryByText(progressText)).toBeNull();
     expect(lastAlert()).toEqual(expect.objectContaining({ title: '', message: 'Please activate your internet' }));
     expect(currentRoute()).toBe('Home');
+    expect(warnings.logged()).toEqual([['synchronisation', expect.objectContaining({ key: 'enableInternet' })]]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_CREDENTIALS } from '../../../devserver';
+import { settings } from '../../platform/settings/index.node';
 import { rootNavigation } from '../../navigation/rootNavigation';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { currentRoute, isDrawerOpen, openInnerScreen, startApp, technician } from './appHarness';
@@ -100,9 +101,14 @@ describe('a navigation state kept from the other side of the sign-in', () => {
 describe('the sign-in', () => {
   // The projects screen refreshes the address after a sign-in, from the geocoding that this points at.
   const session = startDevServerForTests();
+  // The app starts on a new phone, whose settings are the test values: pointed at the server again.
+  const lookUpAddressesAtServer = async () => {
+    settings.geocodingBaseUrl = session.server.geocodingBaseUrl;
+    settings.geocodingApiKey = session.server.geocodingKey;
+  };
 
   it('leaves the signed-in app alone in the root stack, so that back cannot return to the sign-in screen', async () => {
-    await startApp();
+    await startApp({ prepare: lookUpAddressesAtServer });
     fireEvent.changeText(screen.getByTestId('login-server'), session.server.url);
     fireEvent.changeText(screen.getByTestId('login-email'), DEMO_CREDENTIALS.email);
     fireEvent.changeText(screen.getByTestId('login-password'), DEMO_CREDENTIALS.password);

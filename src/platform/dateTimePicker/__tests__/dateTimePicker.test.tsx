@@ -8,6 +8,7 @@ import { DateTimePicker as AndroidDateTimePicker } from '../index.android';
 // eslint-disable-next-line import/no-duplicates
 import { DateTimePicker as IosDateTimePicker } from '../index';
 import type { DateTimePickerProps } from '../types';
+import { expectedWarnings } from '../../../testing/warnings';
 
 type DialogOptions = Parameters<typeof DateTimePickerAndroid.open>[0] & { timeZoneOffsetInMinutes?: number };
 
@@ -44,6 +45,7 @@ beforeEach(() => {
   reports.length = 0;
   dialogs.length = 0;
 });
+const warnings = expectedWarnings();
 
 /** The user answers the oldest open dialog. */
 async function answerDialog(date: Date | undefined) {
@@ -87,15 +89,19 @@ describe('the iOS date-and-time picker', () => {
     expect(reports).toEqual(['2024-03-12T08:00:00.000Z']);
   });
 
+  // An offset that no fixed zone names goes as the offset, which the library still takes but deprecates.
   it.each([
     [120, 'Etc/GMT-2', undefined],
     [-300, 'Etc/GMT+5', undefined],
     [330, undefined, 330],
     [undefined, undefined, undefined],
   ])('gives the calendar for offset %p the zone %p or the offset %p', (offset, zoneName, zoneOffset) => {
+    warnings.record();
     render(<IosDateTimePicker {...pickerProps({ timeZoneOffsetInMinutes: offset })} />);
     const { props } = screen.UNSAFE_getByType(RNDateTimePicker);
     expect([props.timeZoneName, props.timeZoneOffsetInMinutes]).toEqual([zoneName, zoneOffset]);
+    const deprecation = [expect.stringContaining('`timeZoneOffsetInMinutes` is deprecated')];
+    expect(warnings.logged()).toEqual(zoneOffset === undefined ? [] : [deprecation]);
   });
 
   it('reports a dismissal from its cancel button, in the text given', () => {

@@ -16,6 +16,7 @@ import { TasksStore } from '../../../stores/TasksStore';
 import { UserStore } from '../../../stores/UserStore';
 import { BLACK, GREEN, LIGHT_BLUE, RED } from '../../../ui';
 import { startDevServerForTests } from '../../../testing/devSession';
+import { expectedWarnings } from '../../../testing/warnings';
 import { freshDevice } from '../../../testing/freshDevice';
 import { screenIdle } from '../../../testing/screenIdle';
 import { PROJECTS as PROJECTS_KEY } from '../../../storage/keys';
@@ -142,6 +143,7 @@ describe('Home list', () => {
 
 describe('Home synchronise-all entry', () => {
   const session = startDevServerForTests();
+  const warnings = expectedWarnings();
 
   /** Signed in on the local server, as the sign-in screen leaves the device. */
   async function signIn() {
@@ -215,9 +217,10 @@ describe('Home synchronise-all entry', () => {
   });
 
   it.each([
-    ['offline', 'Please activate your internet', false, true],
-    ['without a signed-in user', 'User ID Error', true, false],
-  ])('%s shows only %p, closes the drawer and leaves no overlay', async (_, message, online, signedIn) => {
+    ['offline', 'Please activate your internet', false, true, []],
+    ['without a signed-in user', 'User ID Error', true, false, [['synchronisation', expect.objectContaining({ key: 'userIdError' })]]],
+  ])('%s shows only %p, closes the drawer and leaves no overlay', async (_, message, online, signedIn, logged) => {
+    warnings.record();
     if (signedIn) await signIn();
     networkTesting.setConnected(online);
     await renderHome();
@@ -226,5 +229,6 @@ describe('Home synchronise-all entry', () => {
     expect(drawerStatus()).toBe('closed');
     expect(overlayTexts.at(-1)).toBeUndefined();
     expect(session.server.state.uploads).toHaveLength(0);
+    expect(warnings.logged()).toEqual(logged);
   });
 });

@@ -12,6 +12,7 @@ import { persistTasks } from '../../../storage/storage';
 import { LanguageStore } from '../../../stores/LanguageStore';
 import { TasksStore } from '../../../stores/TasksStore';
 import { freshDevice } from '../../../testing/freshDevice';
+import { expectedWarnings } from '../../../testing/warnings';
 import { goBack, renderScreen, screenNavigation, shellRequests, shownRoute } from '../../../testing/renderScreen';
 import { screenIdle } from '../../../testing/screenIdle';
 import { BLACK, GREEN, LIGHT_BLUE, RED } from '../../../ui';
@@ -386,7 +387,10 @@ describe('Tasks lifetime', () => {
 });
 
 describe('Tasks storage failures', () => {
+  const warnings = expectedWarnings();
+  beforeEach(() => warnings.record());
   afterEach(() => kvStoreTesting.failWith());
+  const diskFull = new Error('disk full');
 
   // The storage's own text ("disk full") is for the log: the user reads the error text of the interface language.
   describe.each<LanguageCode>(['en', 'fr', 'ar'])('in "%s"', (language) => {
@@ -394,19 +398,21 @@ describe('Tasks storage failures', () => {
 
     it('a list that cannot be read shows the error text', async () => {
       act(() => LanguageStore.applyLanguage(language));
-      kvStoreTesting.failWith(new Error('disk full'), { operation: 'getItem', key: TASKS_KEY });
+      kvStoreTesting.failWith(diskFull, { operation: 'getItem', key: TASKS_KEY });
       await renderScreen('Tasks', { project: PROJECT }, { from: { route: 'Home' } });
       await screen.findByTestId('tasks-search');
       expect(shownAlerts()).toEqual([failureAlert()]);
+      expect(warnings.logged()).toEqual([['Tasks load', diskFull]]);
     });
 
     it('a finish that cannot be stored shows the error text', async () => {
       await openTasks();
       act(() => LanguageStore.applyLanguage(language));
-      kvStoreTesting.failWith(new Error('disk full'), { operation: 'setItem', key: TASKS_KEY });
+      kvStoreTesting.failWith(diskFull, { operation: 'setItem', key: TASKS_KEY });
       press('task-1-finish');
       await screenIdle();
       expect(shownAlerts()).toEqual([failureAlert()]);
+      expect(warnings.logged()).toEqual([['finishTask', diskFull]]);
     });
   });
 });
