@@ -2,7 +2,7 @@
 // straight into the app's IndexedDB key-value store from a blank page of the app's own origin.
 import type { Browser, BrowserContext } from 'playwright-core';
 import { apiBaseOf } from '../src/api/apiBase';
-import { API_BASE, PROJECTS, TASKS, USER } from '../src/storage/keys';
+import { PROJECTS, TASKS, URL as API_BASE, USER } from '../src/storage/keys';
 
 const SEED_PAGE = 'bench-seed';
 const VALUES = 'bench-values.json';

@@ -6,7 +6,7 @@ import './nodePlatform.cjs';
 import assert from 'node:assert/strict';
 import { configure } from 'mobx';
 import { LanguageStore } from '../src/stores/LanguageStore';
-import { getTranslations } from '../src/i18n/translations';
+import { getTranslations } from '../src/i18n/useTranslations';
 import { messages } from '../src/i18n/messages';
 import { readDateTime } from '../src/model/dateTime';
 import type { Identifier, Task } from '../src/model/records';

@@ -1,7 +1,7 @@
 import './globalSetup';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { getTranslations } from '../i18n/translations';
+import { getTranslations } from '../i18n/useTranslations';
 import { browserPage } from '../platform/browserPage';
 import { AlertHost } from '../platform/alertHost';
 import { DirectionRoot } from '../platform/directionRoot';

@@ -20,7 +20,7 @@ import {
   type PictureName,
 } from '../ui';
 import { LoaderContext, type SyncEntry } from '../navigation/contexts';
-import { getTranslations } from '../i18n/translations';
+import { useTranslations } from '../i18n/useTranslations';
 import { signOut } from './signOut';
 
 export interface DrawerContentProps {
@@ -38,7 +38,7 @@ export const DrawerContentComponent = observer(function DrawerContentComponent({
   onSyncProject,
 }: DrawerContentProps) {
   const overlay = useContext(LoaderContext);
-  const t = getTranslations();
+  const t = useTranslations();
   // Back to the screen when it is already in the stack; the drawer closes over the screen shown.
   const goTo = (screen: 'Home' | 'Map' | 'About') => {
     navigation.navigate('Main', { screen, pop: true });

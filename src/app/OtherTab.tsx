@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { getTranslations } from '../i18n/translations';
+import { getTranslations } from '../i18n/useTranslations';
 import { locale } from '../platform/locale';
 import { workingTab } from '../platform/workingTab';
 import { BLACK, Button, LIGHT_BLUE } from '../ui';

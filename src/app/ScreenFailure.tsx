@@ -5,12 +5,12 @@ import type { SignOutNavigation } from '../stores/UserStore';
 import { BLACK, Button, DARK_BLUE, LIGHT_BLUE } from '../ui';
 import { LoaderContext } from '../navigation/contexts';
 import { BackArrow } from './headerButtons';
-import { getTranslations } from '../i18n/translations';
+import { useTranslations } from '../i18n/useTranslations';
 import { signOut } from './signOut';
 
 /** What a screen that failed to draw shows instead: the failure, a way back and a way out. */
 export function ScreenFailure() {
-  const t = getTranslations();
+  const t = useTranslations();
   const navigation = useNavigation();
   // Read from the stack's state: `canGoBack()` asked while this screen is pushed sees the stack without it.
   const hasScreenBefore = useNavigationState((state) => state.index > 0);

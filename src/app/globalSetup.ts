@@ -1,6 +1,6 @@
 import { configure } from 'mobx';
 import { enableScreens } from 'react-native-screens';
-import { getTranslations } from '../i18n/translations';
+import { getTranslations } from '../i18n/useTranslations';
 import { alerts } from '../platform/alert';
 
 // Made once, when the root view's module is first loaded.

@@ -2,7 +2,7 @@ import { isWaiting } from '../model/mandatory';
 import { alerts } from '../platform/alert';
 import { TasksStore } from '../stores/TasksStore';
 import { UserStore, type SignOutNavigation } from '../stores/UserStore';
-import { getTranslations } from '../i18n/translations';
+import { getTranslations } from '../i18n/useTranslations';
 import { signOutSynchronisation } from '../usecases/signOutSynchronisation';
 import type { ProgressOverlay } from '../usecases/syncRunner';
 

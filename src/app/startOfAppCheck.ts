@@ -7,7 +7,7 @@ import { storedTasksMayWait } from '../storage/waitingTasks';
 import { TasksStore } from '../stores/TasksStore';
 import { availableLanguages } from './config';
 import { LanguageStore } from '../stores/LanguageStore';
-import { getTranslations } from '../i18n/translations';
+import { getTranslations } from '../i18n/useTranslations';
 import { bestLanguageMatch } from './languageMatch';
 
 /**

@@ -1,7 +1,7 @@
 import { alerts } from '../platform/alert';
 import { offlineCopy } from '../platform/offlineCopy';
 import { UserStore } from '../stores/UserStore';
-import { getTranslations } from '../i18n/translations';
+import { getTranslations } from '../i18n/useTranslations';
 import { setLayoutDirection } from './layoutDirection';
 
 /**

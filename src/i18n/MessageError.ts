@@ -1,5 +1,5 @@
 import type { Messages } from './messages';
-import { getTranslations } from './translations';
+import { getTranslations } from './useTranslations';
 
 /** Keys of the messages that are plain texts. */
 export type TextKey = { [Key in keyof Messages]: Messages[Key] extends string ? Key : never }[keyof Messages];

@@ -1,5 +1,5 @@
 import { MessageError, type TextKey } from './MessageError';
-import { getTranslations } from './translations';
+import { getTranslations } from './useTranslations';
 
 /**
  * The text of a failure as the user is shown it, always one of the message table: a message text

@@ -1,6 +1,6 @@
 import { isRecordList, recordsAmong } from '../model/recordLists';
 import type { Address, Identifier, Project, Task, TaskFile, User } from '../model/records';
-import { ADDRESS, API_BASE, FILES, LANGUAGE, PICK_TARGET, PROJECTS, TASKS, USER } from './keys';
+import { ADDRESS, FILES, LANGUAGE, PICK_TARGET, PROJECTS, TASKS, URL, USER } from './keys';
 import { listText } from './listText';
 import { clearAfterWrites, enqueueWrite, holdsTextOf, readAfterWrites } from './writeQueue';
 
@@ -103,8 +103,8 @@ export const loadFiles = (held?: TaskFile[]) => readList<TaskFile>(FILES, held);
 export const persistAddress = (address: Address) => writeJson(ADDRESS, address);
 export const loadAddress = () => readJson<Address | undefined>(ADDRESS, undefined);
 
-export const persistUrl = (url: string) => writeText(API_BASE, url);
-export const loadUrl = () => readText(API_BASE);
+export const persistUrl = (url: string) => writeText(URL, url);
+export const loadUrl = () => readText(URL);
 
 export const persistLanguage = (code: string) => writeText(LANGUAGE, code);
 

@@ -1,7 +1,7 @@
 import { planningServer } from './planningServer';
 import { belongsTo } from './taskMerge';
 import { MessageError } from '../i18n/MessageError';
-import { getTranslations } from '../i18n/translations';
+import { getTranslations } from '../i18n/useTranslations';
 import { isIdentifiedList } from '../model/recordLists';
 import type { Identifier, PickedFile, TaskFile } from '../model/records';
 import { alerts } from '../platform/alert';

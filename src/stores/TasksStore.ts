@@ -1,5 +1,5 @@
 import { mergeFreshTasks } from './taskMerge';
-import { getTranslations } from '../i18n/translations';
+import { getTranslations } from '../i18n/useTranslations';
 import { mandatoryRefusal } from '../model/mandatory';
 import type { Identifier, Task } from '../model/records';
 import { alerts } from '../platform/alert';

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer, useRoute } from '@re
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { getTranslations } from '../i18n/translations';
+import { getTranslations } from '../i18n/useTranslations';
 import type { RootStackParamList } from '../navigation/routes';
 import { alerts, alertsTesting } from '../platform/alert/index.node';
 import { ForgetPassword } from '../screens/ForgetPassword';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { getTranslations } from '../i18n/translations';
+import { useTranslations } from '../i18n/useTranslations';
 import { DARK_GRAY, LIGHT_GRAY } from './colors';
 import { Icons } from './Icons';
 import { DOWN } from './pictureNames';
@@ -20,7 +20,7 @@ export const PickerComponent = observer(function PickerComponent({
   filter,
   testID,
 }: PickerComponentProps) {
-  const t = getTranslations();
+  const t = useTranslations();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.box} testID={testID}>
       <Text numberOfLines={1} style={styles.text}>

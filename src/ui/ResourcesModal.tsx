@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getTranslations } from '../i18n/translations';
+import { useTranslations } from '../i18n/useTranslations';
 import { Button } from './Button';
 import { BLACK, LIGHT_BLUE, LIGHT_GRAY, WHITE } from './colors';
 
@@ -16,7 +16,7 @@ export const ResourcesModal = observer(function ResourcesModal({
   resources,
   hideModal,
 }: ResourcesModalProps) {
-  const t = getTranslations();
+  const t = useTranslations();
   return (
     <Modal transparent visible={resources !== undefined}>
       <ScrollView style={styles.backdrop} contentContainerStyle={styles.centre}>

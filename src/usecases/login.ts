@@ -2,7 +2,7 @@ import { apiBaseOf } from '../api/apiBase';
 import { describeFailure, errorReplyMessage } from '../api/replies';
 import { signIn } from '../api/requests';
 import { validateEmail } from '../api/validateEmail';
-import { getTranslations } from '../i18n/translations';
+import { getTranslations } from '../i18n/useTranslations';
 import type { User } from '../model/records';
 import { persistUrl, persistUser } from '../storage/storage';
 import { loadProjectsAndTasks } from './downloads';

@@ -1,4 +1,4 @@
-import { getTranslations } from '../i18n/translations';
+import { getTranslations } from '../i18n/useTranslations';
 
 /** What a series of uploads shows around each task it sends. */
 export interface SeriesSteps {

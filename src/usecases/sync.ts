@@ -3,7 +3,7 @@ import { loadProjectData, loadProjectsAndTasks } from './downloads';
 import { showingEach, type SeriesSteps } from './seriesSteps';
 import { syncTaskApiCall } from './taskUpload';
 import { MessageError, type TextKey } from '../i18n/MessageError';
-import { getTranslations } from '../i18n/translations';
+import { getTranslations } from '../i18n/useTranslations';
 import { incompleteTasksText } from '../model/frenchTexts';
 import { isIncomplete, isWaiting } from '../model/mandatory';
 import { isMissingId, type Identifier, type Task } from '../model/records';

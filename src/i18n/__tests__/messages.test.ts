@@ -2,7 +2,7 @@ import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { LANGUAGE } from '../../storage/keys';
 import { LanguageStore } from '../../stores/LanguageStore';
 import { messages } from '../messages';
-import { getTranslations } from '../translations';
+import { getTranslations } from '../useTranslations';
 import { freshDevice } from '../../testing/freshDevice';
 
 beforeEach(freshDevice);

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { getTranslations } from '../../i18n/translations';
+import { useTranslations } from '../../i18n/useTranslations';
 import { settings } from '../../platform/settings';
 import { COMPLETE_LOGO, DARK_GRAY, GlobalStyle, LIGHT_BLUE, Logo, OSTREMAR } from '../../ui';
 import { openMailLink } from './mailLink';
 
 /** Who makes the app, and a way to write to the maker. */
 export function AboutScreen() {
-  const t = getTranslations();
+  const t = useTranslations();
   const { width } = useWindowDimensions();
   const writeToMaker = () => void openMailLink(settings.contactEmail);
 

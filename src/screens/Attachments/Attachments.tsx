@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
-import { getTranslations } from '../../i18n/translations';
+import { useTranslations } from '../../i18n/useTranslations';
 import type { TaskFile } from '../../model/records';
 import type { InnerStackParamList } from '../../navigation/routes';
 import { Button, FloatButton, GlobalStyle, LIGHT_BLUE, PLUS } from '../../ui';
@@ -14,7 +14,7 @@ import { useAttachmentsScreen } from './useAttachmentsScreen';
 /** The files of one task: open, fetch from the server, add from the device, delete what was added. */
 export const Attachments = observer(function Attachments() {
   const { params } = useRoute<RouteProp<InnerStackParamList, 'Attachments'>>();
-  const t = getTranslations();
+  const t = useTranslations();
   const window = useWindowDimensions();
   const screen = useAttachmentsScreen(params.taskId);
   const { openFile, askToDelete, isDownloading, gone } = screen;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getTranslations } from '../../i18n/translations';
+import { useTranslations } from '../../i18n/useTranslations';
 import type { Identifier, PickedFile } from '../../model/records';
 import { addFileFromCamera, addFilesFromGallery, addFilesFromStorage } from '../../services/attachments';
 import { Button, LIGHT_BLUE, WHITE } from '../../ui';
@@ -16,7 +16,7 @@ type Source = (taskId: Identifier) => Promise<PickedFile[] | undefined>;
 
 /** The chooser of where new files come from: the gallery, the camera or the file system. */
 export function FilePickerComponent({ taskId, isVisible, togglePicker, onFileSelected }: FilePickerComponentProps) {
-  const t = getTranslations();
+  const t = useTranslations();
   const [importing, setImporting] = useState(false);
   const [wasVisible, setWasVisible] = useState(isVisible);
   // Shown without animation, so the chooser is gone once hidden and may forget the import then:

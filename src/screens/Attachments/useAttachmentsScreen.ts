@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useRef, useState } from 'react';
 import { failureMessage } from '../../i18n/failureMessage';
-import { getTranslations } from '../../i18n/translations';
+import { getTranslations } from '../../i18n/useTranslations';
 import type { Identifier, PickedFile, TaskFile } from '../../model/records';
 import { LoaderContext } from '../../navigation/contexts';
 import { alerts } from '../../platform/alert';

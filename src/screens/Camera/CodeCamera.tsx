@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { getTranslations } from '../../i18n/translations';
+import { useTranslations } from '../../i18n/useTranslations';
 import { CameraPreview } from '../../platform/camera';
 import { useReturnText } from './cameraRoutes';
 import { LightButton } from './LightButton';
@@ -12,7 +12,7 @@ const REFUSED_CODE_MARK = 'error';
 
 /** Scans until the first accepted code and gives its text back for the field. */
 export const CodeCamera = observer(function CodeCamera({ field }: { field: string }) {
-  const t = getTranslations();
+  const t = useTranslations();
   const { width, height } = useWindowDimensions();
   const [torch, setTorch] = useState(false);
   const returnText = useReturnText(field);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { getTranslations } from '../../i18n/translations';
+import { useTranslations } from '../../i18n/useTranslations';
 import { navigateFromRoot } from '../../navigation/rootNavigation';
 import { DARK_BLUE, WHITE } from '../../ui/colors';
 import { Icons } from '../../ui/Icons';
@@ -17,7 +17,7 @@ export interface SelectionCameraProps {
 
 /** The choice between scanning a code and reading text for a field, over every screen. */
 export const SelectionCamera = observer(function SelectionCamera({ isVisible, closeModal, field }: SelectionCameraProps) {
-  const t = getTranslations();
+  const t = useTranslations();
   const { width } = useWindowDimensions();
 
   // Without a field, or before the navigator is ready, the choice stays open.

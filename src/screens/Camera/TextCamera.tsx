@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { getTranslations } from '../../i18n/translations';
+import { useTranslations } from '../../i18n/useTranslations';
 import { CameraPreview } from '../../platform/camera';
 import { LIGHT_GRAY, WHITE } from '../../ui/colors';
 import { Icons } from '../../ui/Icons';
@@ -12,7 +12,7 @@ import { canCapture, useTextCapture } from './useTextCapture';
 
 /** Collects recognised texts during a capture and gives the chosen one back for the field. */
 export const TextCamera = observer(function TextCamera({ field }: { field: string }) {
-  const t = getTranslations();
+  const t = useTranslations();
   const { height } = useWindowDimensions();
   const { state, start, read, cancel, toggleTorch } = useTextCapture();
   const returnText = useReturnText(field);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getTranslations } from '../../i18n/translations';
+import { useTranslations } from '../../i18n/useTranslations';
 import { DARK_BLUE, RED, WHITE } from '../../ui/colors';
 
 interface TextListProps {
@@ -11,7 +11,7 @@ interface TextListProps {
 
 /** The recognised texts to choose from, over the camera. */
 export const TextList = observer(function TextList({ texts, onChoose, onCancel }: TextListProps) {
-  const t = getTranslations();
+  const t = useTranslations();
   return (
     <View style={styles.panel}>
       <Text style={styles.heading}>{t.selectText}</Text>

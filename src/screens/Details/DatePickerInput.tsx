@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, Text } from 'react-native';
 import { LanguageStore } from '../../stores/LanguageStore';
-import { getTranslations } from '../../i18n/translations';
+import { useTranslations } from '../../i18n/useTranslations';
 import { DateTimePicker } from '../../platform/dateTimePicker';
 import { startAlignment } from '../../ui/textDirection';
 import { dateRowDate, dateRowText } from './formRows';
@@ -34,7 +34,7 @@ export const DatePickerInput = observer(function DatePickerInput({
   onCancel,
   testID,
 }: DatePickerInputProps) {
-  const t = getTranslations();
+  const t = useTranslations();
   const now = new Date();
   return (
     <HalfRow label={label} mark={mark}>

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getTranslations } from '../../i18n/translations';
+import { useTranslations } from '../../i18n/useTranslations';
 import type { InnerStackParamList } from '../../navigation/routes';
 import { Button, CARD_PLAN, FloatButton, GlobalStyle, Header, LIGHT_BLUE, MAP, ResourcesModal, SAVE } from '../../ui';
 import { AddressRows } from './AddressRows';
@@ -16,7 +16,7 @@ import { useDetailsScreen } from './useDetailsScreen';
 export const Details = observer(function Details() {
   const { params } = useRoute<RouteProp<InnerStackParamList, 'Details'>>();
   const navigation = useNavigation();
-  const t = getTranslations();
+  const t = useTranslations();
   const screen = useDetailsScreen(params?.taskId, params?.focused);
   const { scan } = screen.scanTarget;
 

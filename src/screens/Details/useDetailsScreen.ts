@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { getTranslations } from '../../i18n/translations';
+import { getTranslations } from '../../i18n/useTranslations';
 import { mandatoryRefusal } from '../../model/mandatory';
 import type { Identifier, Task } from '../../model/records';
 import type { InnerStackParamList } from '../../navigation/routes';

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { getTranslations } from '../../i18n/translations';
+import { getTranslations } from '../../i18n/useTranslations';
 import type { Task } from '../../model/records';
 import { alerts } from '../../platform/alert';
 import { network } from '../../platform/network';

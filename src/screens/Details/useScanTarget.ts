@@ -1,5 +1,5 @@
 import { useCallback, useContext, useRef } from 'react';
-import { getTranslations } from '../../i18n/translations';
+import { getTranslations } from '../../i18n/useTranslations';
 import { ModalSelectionContext } from '../../navigation/contexts';
 import { alerts } from '../../platform/alert';
 

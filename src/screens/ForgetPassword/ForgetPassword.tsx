@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { describeFailure } from '../../api/replies';
 import { resetPassword, validateEmail } from '../../api/requests';
 import { failureMessage } from '../../i18n/failureMessage';
-import { getTranslations } from '../../i18n/translations';
+import { useTranslations } from '../../i18n/useTranslations';
 import type { RootStackParamList } from '../../navigation/routes';
 import { alerts } from '../../platform/alert';
 import { SignInButton, SignInColumn, SignInField } from '../Login/SignInColumn';
@@ -13,7 +13,7 @@ import { useOneRequest } from '../Login/useOneRequest';
 
 /** Asks the company's server to send the user a new password. */
 export const ForgetPassword = observer(function ForgetPassword() {
-  const t = getTranslations();
+  const t = useTranslations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'ForgetPassword'>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ForgetPassword'>>();
   const [email, setEmail] = useState(params.email ?? '');

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { getTranslations } from '../../i18n/translations';
+import { useTranslations } from '../../i18n/useTranslations';
 import type { Project } from '../../model/records';
 import { displayText, GlobalStyle, Header, InputWithIcon } from '../../ui';
 import { ProjectItem } from './ProjectItem';
@@ -8,7 +8,7 @@ import { useHomeScreen } from './useHomeScreen';
 
 /** The signed-in user's projects, searchable by name; offers the synchronisation of them all. */
 export const Home = observer(function Home() {
-  const t = getTranslations();
+  const t = useTranslations();
   const screen = useHomeScreen();
   const { openProject } = screen;
 

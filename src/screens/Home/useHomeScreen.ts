@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { failureMessage } from '../../i18n/failureMessage';
-import { getTranslations } from '../../i18n/translations';
+import { getTranslations } from '../../i18n/useTranslations';
 import type { Project } from '../../model/records';
 import { LoaderContext, SyncProject } from '../../navigation/contexts';
 import type { InnerStackParamList } from '../../navigation/routes';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { getTranslations } from '../../i18n/translations';
+import { useTranslations } from '../../i18n/useTranslations';
 import { DARK_GRAY } from '../../ui';
 import { startAlignment } from '../../ui/textDirection';
 import { SignInButton, SignInColumn, SignInField } from './SignInColumn';
@@ -8,7 +8,7 @@ import { useLoginScreen } from './useLoginScreen';
 
 /** Sign-in: the company server's address, the user's e-mail and password. */
 export const Login = observer(function Login() {
-  const t = getTranslations();
+  const t = useTranslations();
   const screen = useLoginScreen();
   const { busy } = screen;
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { serverRoot } from '../../api/apiBase';
-import { getTranslations } from '../../i18n/translations';
+import { getTranslations } from '../../i18n/useTranslations';
 import type { RootStackParamList } from '../../navigation/routes';
 import { alerts } from '../../platform/alert';
 import { settings } from '../../platform/settings';

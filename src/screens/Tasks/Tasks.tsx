@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { getTranslations } from '../../i18n/translations';
+import { useTranslations } from '../../i18n/useTranslations';
 import type { Task } from '../../model/records';
 import type { InnerStackParamList } from '../../navigation/routes';
 import { TasksStore } from '../../stores/TasksStore';
@@ -29,7 +29,7 @@ const placeKey = (_: Task, index: number) => String(index);
 /** The tasks of one project, or from the map those of one object code: search, filter, finish, synchronise. */
 export const Tasks = observer(function Tasks() {
   const { params } = useRoute<RouteProp<InnerStackParamList, 'Tasks'>>();
-  const t = getTranslations();
+  const t = useTranslations();
   const screen = useTasksScreen(params.project);
   const { openTask, finishTask, synchroniseTask, showResources } = screen;
 

@@ -1,4 +1,4 @@
-import { getTranslations } from '../../i18n/translations';
+import { getTranslations } from '../../i18n/useTranslations';
 import type { Project, Task } from '../../model/records';
 import { TasksStore, type TaskFilterOptions } from '../../stores/TasksStore';
 import { filterAmong, isMapMode, objectCodeOf } from './mapMode';

@@ -1,6 +1,6 @@
 import { DrawerActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
-import { getTranslations } from '../../i18n/translations';
+import { getTranslations } from '../../i18n/useTranslations';
 import { mandatoryRefusal } from '../../model/mandatory';
 import type { Identifier, Project } from '../../model/records';
 import { LoaderContext, SyncProject } from '../../navigation/contexts';

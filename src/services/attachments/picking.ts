@@ -1,4 +1,4 @@
-import { getTranslations } from '../../i18n/translations';
+import { getTranslations } from '../../i18n/useTranslations';
 import type { Identifier, PickedFile } from '../../model/records';
 import { alerts } from '../../platform/alert';
 import { device } from '../../platform/device';

@@ -1,7 +1,7 @@
 import { kvStoreTesting } from '../../platform/kvStore/index.node';
 import { OtherTabWorksError, workingTabTesting } from '../../platform/workingTab/index.node';
 import type { Task, TaskFile } from '../../model/records';
-import { ADDRESS, API_BASE, FILES, LANGUAGE, PROJECTS, TASKS, USER } from '../keys';
+import { ADDRESS, FILES, LANGUAGE, PROJECTS, TASKS, URL, USER } from '../keys';
 import * as storage from '../storage';
 import { freshDevice } from '../../testing/freshDevice';
 
@@ -19,7 +19,7 @@ describe('reading', () => {
     ['loadFiles', storage.loadFiles, []],
   ] as const)('%s yields its default on a fresh installation and for an empty text', async (_name, load, fallback) => {
     expect(await load()).toEqual(fallback);
-    for (const key of [USER, PROJECTS, TASKS, FILES, ADDRESS, API_BASE]) kvStoreTesting.raw.set(key, '');
+    for (const key of [USER, PROJECTS, TASKS, FILES, ADDRESS, URL]) kvStoreTesting.raw.set(key, '');
     expect(await load()).toEqual(fallback);
   });
 
@@ -67,7 +67,7 @@ describe('writing', () => {
     const base = 'https://demo.example/api/MobileV01/';
     await storage.persistUrl(base);
     await storage.persistLanguage('fr');
-    expect(kvStoreTesting.raw.get(API_BASE)).toBe(base);
+    expect(kvStoreTesting.raw.get(URL)).toBe(base);
     expect(kvStoreTesting.raw.get(LANGUAGE)).toBe('fr');
     expect(await storage.loadUrl()).toBe(base);
   });

@@ -27,8 +27,10 @@ beforeEach(async () => {
 
 describe('resetStores and emptyStoresForReload', () => {
   it.each([
-    ['resetStores, which forgets the user,', resetStores, undefined],
-    ['emptyStoresForReload, which keeps the user,', emptyStoresForReload, { Id: 7, Name: 'Ada' }],
+    ['resetStores without an argument', () => resetStores(), undefined],
+    ['resetStores told to forget the user', () => resetStores(true), undefined],
+    ['resetStores told to keep the user', () => resetStores(false), { Id: 7, Name: 'Ada' }],
+    ['emptyStoresForReload', emptyStoresForReload, { Id: 7, Name: 'Ada' }],
   ])('%s empties the lists and the address, leaving storage alone', async (_case, empty, user) => {
     empty();
     expect(UserStore.user).toEqual(user);

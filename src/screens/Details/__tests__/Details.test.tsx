@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { Task } from '../../../model/records';
 import type { LanguageCode } from '../../../i18n/messages';
-import { getTranslations } from '../../../i18n/translations';
+import { getTranslations } from '../../../i18n/useTranslations';
 import { alertsTesting } from '../../../platform/alert/index.node';
 import { dateTimePickerTesting } from '../../../platform/dateTimePicker/index.node';
 import { httpTesting } from '../../../platform/http/index.node';

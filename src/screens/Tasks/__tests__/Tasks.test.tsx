@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { LanguageCode } from '../../../i18n/messages';
-import { getTranslations } from '../../../i18n/translations';
+import { getTranslations } from '../../../i18n/useTranslations';
 import { wallClockAsUtc } from '../../../model/dateTime';
 import type { Task } from '../../../model/records';
 import { alertsTesting } from '../../../platform/alert/index.node';
