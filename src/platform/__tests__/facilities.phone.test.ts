@@ -284,7 +284,7 @@ test.each(['email-address', 'decimal-pad', 'default'] as const)('a %s field asks
 });
 
 test('a hold on the back button answers it until released', () => {
-  const listeners: (() => boolean | null | undefined)[] = [];
+  const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
   const remove = jest.fn();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     listeners.push(listener);
@@ -292,7 +292,7 @@ test('a hold on the back button answers it until released', () => {
   });
   const release = hardwareBack.hold();
   expect(BackHandler.addEventListener).toHaveBeenCalledWith('hardwareBackPress', expect.any(Function));
-  expect(listeners[0]()).toBe(true);
+  expect(listeners[0]({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
   release();
   expect(remove).toHaveBeenCalledTimes(1);
 });
