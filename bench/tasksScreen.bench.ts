@@ -97,7 +97,8 @@ async function keystroke(page: Page, matches: number[]): Promise<number> {
 function main(): Promise<void> {
   return withServedApp('tasks-screen', async ({ server, browser }) => {
     const tasks = storedTasks();
-    const context = await signedInDevice(browser, server.url, projects, JSON.stringify(tasks));
+    const tasksText = JSON.stringify(tasks);
+    const context = await signedInDevice(browser, server.url, projects, tasksText);
     const open = async (projectId: number) => {
       const { ms, page } = await openProject(context, server, projectId);
       await page.close();
@@ -106,7 +107,9 @@ function main(): Promise<void> {
     const opened = await interleavedTimings(RUNS, () => open(BIG), () => open(SMALL));
     report('tasks screen to its first cards, 2,000 tasks vs 20 (10,000 stored, Chromium)', opened.app, opened.baseline, '<= 2x', 2);
 
-    const [big, small] = [(await openProject(context, server, BIG)).page, (await openProject(context, server, SMALL)).page];
+    // The app works in one tab of a device at a time, so the two open lists are on two devices.
+    const otherDevice = await signedInDevice(browser, server.url, projects, tasksText);
+    const [big, small] = [(await openProject(context, server, BIG)).page, (await openProject(otherDevice, server, SMALL)).page];
     const [bigMatches, smallMatches] = [matching(tasks, BIG, TYPED), matching(tasks, SMALL, TYPED)];
     const typed = await interleavedTimings(RUNS, () => keystroke(big, bigMatches), () => keystroke(small, smallMatches));
     report('one keystroke in the tasks search to the list drawn, 2,000 tasks vs 20 (Chromium)', typed.app, typed.baseline, '<= 2x', 2);
