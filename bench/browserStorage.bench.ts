@@ -6,7 +6,7 @@ import path from 'node:path';
 import { launchBrowser } from '../src/testing/browser';
 import { bundleForBrowser, serveHarness } from '../src/testing/browserHarness';
 import type { PageResults } from './browser/storagePage';
-import { report, runBench } from './measure';
+import { report, reportValue, runBench } from './measure';
 
 async function main(): Promise<void> {
   const script = await bundleForBrowser(path.join(__dirname, 'browser', 'storagePage.ts'));
@@ -19,14 +19,11 @@ async function main(): Promise<void> {
     );
     console.log(`10,000 tasks, ${results.sizeMb.toFixed(1)} MB of JSON, in Chromium's IndexedDB`);
     const { app, baseline } = results.persistAndLoad;
-    report('persistTasks + loadTasks in IndexedDB vs JSON.stringify + JSON.parse', app, baseline, '<= 1.5x', 1.5);
+    report('persistTasks + loadTasks in IndexedDB vs JSON.stringify + JSON.parse (Chromium)', app, baseline, { atMost: 1.5 });
     const { writes, parses, longest } = results.burst;
-    console.log(
-      `burst of 20 saves at 10,000 tasks (Chromium): ${writes} full writes / ${parses} full parses (goal <= 2 / 0) ${
-        writes <= 2 && parses === 0 ? 'met' : 'NOT MET'
-      }`,
-    );
-    report('longest stretch during the burst vs one JSON.stringify of the list (Chromium)', longest, results.stringify, '<= 0.25x', 0.25);
+    reportValue('burst of 20 saves at 10,000 tasks, one per turn of the event loop: whole-list writes (Chromium)', writes, '', { atMost: 2 });
+    reportValue('burst of 20 saves at 10,000 tasks: whole-list parses (Chromium)', parses, '', { atMost: 0 });
+    report('longest stretch during the burst vs one JSON.stringify of the list (Chromium)', longest, results.stringify, { atMost: 0.25 });
   } finally {
     await browser.close();
     await server.close();

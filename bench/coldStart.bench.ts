@@ -67,7 +67,7 @@ async function main(): Promise<void> {
         () => coldStart(browser, empty, EMPTY_READY, cpuRate),
       );
       const speed = cpuRate === 1 ? '' : `, processor ${cpuRate}x slower`;
-      report(`web cold start to the sign-in screen vs an empty Expo web app${speed}`, measured.app, measured.baseline, '<= 1.5x', 1.5);
+      report(`web cold start to the sign-in screen vs an empty Expo web app${speed}`, measured.app, measured.baseline, { atMost: 1.5 });
     }
   } finally {
     await browser.close();

@@ -10,7 +10,7 @@ import type { Task } from '../src/model/records';
 import { persistTasks } from '../src/storage/storage';
 import { TasksStore } from '../src/stores/TasksStore';
 import { burst, oneSave, storedEqualsMemory, typed, typedKey } from './keystrokeBurst';
-import { median, report, runBench } from './measure';
+import { alternating, median, middle, report, reportValue, runBench } from './measure';
 import { realisticTasks } from './realisticTasks';
 
 const RUNS = 21;
@@ -41,27 +41,30 @@ async function main(): Promise<void> {
   assert.ok(await storedEqualsMemory(), 'stored text differs from a full serialisation');
 
   // Each side's list is loaded untimed before its save; app and baseline alternate.
-  const held = { many: [] as number[], few: [] as number[] };
-  for (let run = 0; run < RUNS; run++) {
-    await device(many);
-    held.many.push(await oneSave(id, run));
-    await device(few);
-    held.few.push(await oneSave(fewId, run));
-  }
-  const middle = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
-  report('saveTask until the caller has the thread back, 10,000 tasks vs 20', middle(held.many), middle(held.few), '<= 2x', 2);
+  let keystroke = 0;
+  const held = await alternating(
+    RUNS,
+    async () => {
+      await device(many);
+      return oneSave(id, (keystroke += 1));
+    },
+    async () => {
+      await device(few);
+      return oneSave(fewId, (keystroke += 1));
+    },
+  );
+  report('saveTask until the caller has the thread back, 10,000 tasks vs 20 (Node, in memory)', middle(held.app), middle(held.baseline), { atMost: 2 });
 
   await device(many);
   const result = await burst(id, 20, text.length);
   assert.ok(await storedEqualsMemory(), 'stored text differs from a full serialisation after the burst');
   assert.match(String(TasksStore.getTaskById(id)?.[key]), /abcdefghijabcdefghij$/);
-  console.log(
-    `burst of 20 saves at 10,000 tasks: ${result.writes} full writes / ${result.parses} full parses (goal <= 2 / 0) ${
-      result.writes <= 2 && result.parses === 0 ? 'met' : 'NOT MET'
-    }`,
-  );
+  reportValue('burst of 20 saves at 10,000 tasks, one per turn of the event loop: whole-list writes (Node, in memory)', result.writes, '', {
+    atMost: 2,
+  });
+  reportValue('burst of 20 saves at 10,000 tasks: whole-list parses (Node, in memory)', result.parses, '', { atMost: 0 });
   const stringify = await median(RUNS, () => JSON.stringify(TasksStore.tasks));
-  report('longest stretch during the burst vs one JSON.stringify of the list (Node)', result.longest, stringify, '<= 0.25x', 0.25);
+  report('longest stretch during the burst vs one JSON.stringify of the list (Node, in memory)', result.longest, stringify, { atMost: 0.25 });
 }
 
 runBench(main);

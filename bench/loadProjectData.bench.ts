@@ -42,10 +42,12 @@ async function measure(server: ServerProcess, replyDelayMs: number): Promise<voi
   assert.deepEqual(await plainClient(1), stored);
 
   const inFlight = await interleaved(RUNS, app, () => plainClient(REQUESTS_IN_FLIGHT));
-  const oneAtATime = await interleaved(replyDelayMs > 0 ? 1 : RUNS, () => plainClient(1), app);
+  const oneAtATime = await interleaved(RUNS, () => plainClient(1), app);
   console.log(`replies held back ${replyDelayMs} ms: ${stored.tasks.length} tasks, ${stored.files.length} file records stored`);
-  report(`  loadProjectData vs a plain client, ${REQUESTS_IN_FLIGHT} requests in flight`, inFlight.app, inFlight.baseline, '<= 1.2x', 1.2);
-  report('  one request at a time vs loadProjectData', oneAtATime.app, oneAtATime.baseline, '>= 3x');
+  report(`  loadProjectData vs a plain client, ${REQUESTS_IN_FLIGHT} requests in flight, replies held back ${replyDelayMs} ms (Node)`, inFlight.app, inFlight.baseline, {
+    atMost: 1.2,
+  });
+  report(`  one request at a time vs loadProjectData, replies held back ${replyDelayMs} ms (Node)`, oneAtATime.app, oneAtATime.baseline, { atLeast: 3 });
 }
 
 void onLoopbackAndPhoneDelay({ projects: 1, tasksPerProject: TASKS, filesPerTask: 1 }, measure);

@@ -71,7 +71,7 @@ async function main(): Promise<void> {
       () => signedInStart(withTasks, server),
       () => signedInStart(withoutTasks, server),
     );
-    report('signed-in start to the first project drawn, 10,000 tasks stored vs none (Chromium)', measured.app, measured.baseline, '<= 1.3x', 1.3);
+    report('signed-in start to the first project drawn, 10,000 tasks stored vs none (Chromium)', measured.app, measured.baseline, { atMost: 1.3 });
   });
 }
 

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { kvStoreTesting } from '../src/platform/kvStore/index.node';
 import { TASKS } from '../src/storage/keys';
 import { loadTasks, persistTasks } from '../src/storage/storage';
-import { interleaved, report, runBench } from './measure';
+import { interleaved, report, reportValue, runBench } from './measure';
 import { realisticTasks } from './realisticTasks';
 
 async function main(): Promise<void> {
@@ -29,13 +29,13 @@ async function main(): Promise<void> {
       fresh = JSON.parse(text) as typeof tasks;
     },
   );
-  report('persistTasks + loadTasks vs JSON.stringify + JSON.parse (Node, in memory)', timed.app, timed.baseline, '<= 1.3x', 1.3);
+  report('persistTasks + loadTasks vs JSON.stringify + JSON.parse (Node, in memory)', timed.app, timed.baseline, { atMost: 1.3 });
 
   kvStoreTesting.reset();
   const saves = Array.from({ length: 20 }, (_, i) => persistTasks(i === 19 ? tasks : tasks.slice(i)));
   await Promise.all(saves);
   const writes = kvStoreTesting.writeCount();
-  console.log(`20 persists without waiting: ${writes} full writes (goal <= 2) ${writes <= 2 ? 'met' : 'NOT MET'}`);
+  reportValue('20 persists without waiting: whole-list writes (Node, in memory)', writes, '', { atMost: 2 });
   assert.equal(kvStoreTesting.raw.get(TASKS), text, 'the stored value is not the last persist');
 }
 

@@ -86,7 +86,7 @@ async function main(): Promise<void> {
   const naiveAll = () => projectIds.forEach((id) => naiveFilter(list, search, id, 'ReferenceId', options));
   const perFilterCall = (await median(21, filterAll)) / PROJECTS;
   const perNaiveCall = (await median(21, naiveAll)) / PROJECTS;
-  report('TasksStore.filter vs naive scan, per call', perFilterCall, perNaiveCall, '<= 0.2x');
+  report('TasksStore.filter vs naive scan, per call (Node)', perFilterCall, perNaiveCall, { atMost: 0.2 });
 
   // The first call after a new list also groups the whole list by project.
   const firstCall = () => {
@@ -94,12 +94,12 @@ async function main(): Promise<void> {
   };
   const naiveCall = () => naiveFilter(list, search, 1, 'ReferenceId', options);
   const first = await median(21, firstCall);
-  report('first filter call after a new list vs naive scan', first, await median(21, naiveCall), 'for information');
+  report('first filter call after a new list vs naive scan (Node)', first, await median(21, naiveCall), undefined);
 
   const loaded = await TasksStore.loadTasks();
   assert.deepEqual(loaded, JSON.parse(storedText));
   const load = await median(15, () => TasksStore.loadTasks());
-  report('TasksStore.loadTasks vs JSON.parse', load, await median(15, () => JSON.parse(storedText)), '<= 1.2x');
+  report('TasksStore.loadTasks vs JSON.parse (Node, in memory)', load, await median(15, () => JSON.parse(storedText)), { atMost: 1.2 });
 }
 
 runBench(main);
