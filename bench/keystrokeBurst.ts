@@ -47,18 +47,28 @@ export async function oneSave(id: Identifier, keystroke: number): Promise<number
 }
 
 /**
- * Counts whole-list writes and parses: a write of the tasks key, and a parse of a text at least
- * half as long as the stored list.
+ * Counts whole-list writes and parses: a write of the tasks key (as a text, or as a list to a store
+ * that makes its text), and a parse of a text at least half as long as the stored list.
  */
 export function countWholeList(listLength: number): { writes: () => number; parses: () => number; stop: () => void } {
   let writes = 0;
   let parses = 0;
   const setItem = kvStore.setItem;
+  const lists = kvStore.lists;
   const parse = JSON.parse;
   kvStore.setItem = (key, value) => {
     if (key === TASKS) writes += 1;
     return setItem(key, value);
   };
+  if (lists) {
+    kvStore.lists = {
+      ...lists,
+      setList: (key, list, textOf) => {
+        if (key === TASKS) writes += 1;
+        return lists.setList(key, list, textOf);
+      },
+    };
+  }
   JSON.parse = (text: string, reviver?: Parameters<typeof parse>[1]) => {
     if (typeof text === 'string' && text.length >= listLength / 2) parses += 1;
     return parse(text, reviver) as unknown;
@@ -68,6 +78,7 @@ export function countWholeList(listLength: number): { writes: () => number; pars
     parses: () => parses,
     stop: () => {
       kvStore.setItem = setItem;
+      kvStore.lists = lists;
       JSON.parse = parse;
     },
   };

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Worker } from 'playwright-core';
 import { TASKS } from '../src/storage/keys';
 import { alertText, answerAlert, downloadProject, shown, startApp, submitSignIn, type RunningApp } from './app';
 import { E2E_PORT } from './config';
@@ -141,24 +141,22 @@ describe('task details screen', () => {
   it('a keystroke whose write the browser refuses is said to fail in the interface language, and stored on leaving', async () => {
     const page = await signedInWithProject();
     await openTask(page);
-    await page.evaluate(refuseTaskWrites, TASKS);
+    const storage = storageWorker(page);
+    await storage.evaluate(refuseTaskWrites, TASKS);
     await shown(page, 'field-MeterNumber').fill('M-445566');
     const message = await alertText(page);
     expect(message).toContain('Error');
     expect(message).not.toContain('quota');
     await answerAlert(page, 'Ok');
 
-    await page.evaluate(() => void ((window as unknown as FaultWindow).refusingTaskWrites = false));
+    await storage.evaluate(() => void ((globalThis as unknown as FaultScope).refusingTaskWrites = false));
     await shown(page, 'header-back').click();
-    await page.waitForFunction(
-      ({ taskId }) => {
-        const text = (window as unknown as FaultWindow).storedTaskList;
-        const tasks = text ? (JSON.parse(text) as { Id: number; MeterNumber?: string; updated?: boolean }[]) : [];
-        const task = tasks.find((candidate) => candidate.Id === taskId);
-        return task?.MeterNumber === 'M-445566' && task.updated === true;
-      },
-      { taskId: TASK },
-    );
+    await untilInWorker(storage, TASK, (taskId) => {
+      const text = (globalThis as unknown as FaultScope).storedTaskList;
+      const tasks = text ? (JSON.parse(text) as { Id: number; MeterNumber?: string; updated?: boolean }[]) : [];
+      const task = tasks.find((candidate) => candidate.Id === taskId);
+      return task?.MeterNumber === 'M-445566' && task.updated === true;
+    });
 
     await page.reload();
     expect(await alertText(page)).toContain('unsynchronized tasks');
@@ -168,15 +166,27 @@ describe('task details screen', () => {
   });
 });
 
-interface FaultWindow {
+interface FaultScope {
   refusingTaskWrites: boolean;
   /** The text of the task list as the last write that IndexedDB completed left it. */
   storedTaskList?: string;
 }
 
-/** In the page: IndexedDB refuses to store the task list, as a full disk would, until told otherwise. */
+/** The page's worker that owns its database: the app's storage runs there. */
+function storageWorker(page: Page): Worker {
+  const worker = page.workers().find((candidate) => candidate.url().includes('storageWorker'));
+  if (!worker) throw new Error('The page has no storage worker');
+  return worker;
+}
+
+/** Settles once the condition holds in the worker, asked again after each answer. */
+async function untilInWorker(worker: Worker, taskId: number, condition: (taskId: number) => boolean): Promise<void> {
+  while (!(await worker.evaluate(condition, taskId))) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** In the storage worker: IndexedDB refuses to store the task list, as a full disk would, until told otherwise. */
 function refuseTaskWrites(tasksKey: string): void {
-  const faults = window as unknown as FaultWindow;
+  const faults = globalThis as unknown as FaultScope;
   faults.refusingTaskWrites = true;
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {

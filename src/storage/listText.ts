@@ -18,6 +18,11 @@ function newText(entry: unknown): string {
   return text;
 }
 
+/** An entry's text as JSON.stringify writes it inside a list; a record's is made once and kept. */
+export function entryText(entry: unknown): string {
+  return (isObject(entry) ? texts.get(entry) : undefined) ?? newText(entry);
+}
+
 /**
  * The record as storage reads it back: the parse of its own text, so a plain JSON value (no absent
  * members, no Date, no NaN), whose text the next write reuses.

@@ -1,8 +1,7 @@
 import { isRecordList, recordsAmong } from '../model/recordLists';
 import type { Address, Identifier, Project, Task, TaskFile, User } from '../model/records';
 import { ADDRESS, FILES, LANGUAGE, PICK_TARGET, PROJECTS, TASKS, URL, USER } from './keys';
-import { listText } from './listText';
-import { clearAfterWrites, enqueueWrite, holdsTextOf, readAfterWrites } from './writeQueue';
+import { clearAfterWrites, enqueueListWrite, enqueueWrite, holdsTextOf, readAfterWrites, readListAfterWrites } from './writeQueue';
 
 export { storedForm } from './listText';
 
@@ -27,7 +26,10 @@ export { storedForm } from './listText';
 // - stores/StoredList.ts: hands its read the list memory holds, or the one it held before
 //   `emptyForReload` emptied it (the projects store always reads);
 // - stores/resetStores.ts: `emptyStoresForReload` empties the stores that way before a
-//   synchronisation's reload; `resetStores`, at sign-out, forgets the lists.
+//   synchronisation's reload; `resetStores`, at sign-out, forgets the lists;
+// - in the browser, whose key-value store keeps the lists' texts in a worker (platform/kvStore),
+//   a list is written as its changes, and a read given the list memory holds gives it back,
+//   unparsed, while nothing has written the key since the tab last read or wrote that list.
 
 /** A stored list that parses to something else than a list of records. */
 export class UnreadableListError extends Error {
@@ -42,6 +44,12 @@ async function readJson<T>(key: string, fallback: T): Promise<T> {
   return text === null || text === '' ? fallback : (JSON.parse(text) as T);
 }
 
+/** The parsed value stored under a list's key; an empty list when nothing, or the empty text, is stored. */
+async function readListValue(key: string, held?: readonly unknown[]): Promise<unknown> {
+  const value = await readListAfterWrites(key, held);
+  return value === undefined ? [] : value;
+}
+
 /**
  * Reads a stored list. Given the list memory holds, yields that very list, unparsed, when the
  * stored text is the one this process serialised from it: the records it holds are plain JSON
@@ -49,7 +57,7 @@ async function readJson<T>(key: string, fallback: T): Promise<T> {
  */
 async function readList<T extends object>(key: string, held?: T[]): Promise<T[]> {
   if (held && (await holdsTextOf(key, held))) return held;
-  const value = await readJson<unknown>(key, []);
+  const value = await readListValue(key, held);
   if (!isRecordList(value)) throw new UnreadableListError(key);
   return value as T[];
 }
@@ -59,7 +67,7 @@ async function readList<T extends object>(key: string, held?: T[]): Promise<T[]>
  * is passed over. A value that is not a list still fails the read.
  */
 async function readRecordsIn<T extends object>(key: string): Promise<T[]> {
-  const value = await readJson<unknown>(key, []);
+  const value = await readListValue(key);
   if (!Array.isArray(value)) throw new UnreadableListError(key);
   return recordsAmong(value) as T[];
 }
@@ -71,7 +79,7 @@ async function readText(key: string): Promise<string | undefined> {
 
 const writeJson = (key: string, value: unknown) => enqueueWrite(key, () => JSON.stringify(value));
 const writeText = (key: string, text: string) => enqueueWrite(key, () => text);
-const writeList = (key: string, list: unknown[], source: object = list) => enqueueWrite(key, () => listText(list), source);
+const writeList = (key: string, list: unknown[]) => enqueueListWrite(key, list);
 
 async function persistList<T>(key: string, list: T[]): Promise<T[]> {
   await writeList(key, list);
@@ -95,7 +103,7 @@ export const loadTasks = (held?: Task[]) => readList<Task>(TASKS, held);
  */
 export async function persistFiles(files: TaskFile[]): Promise<TaskFile[]> {
   const kept = withoutDuplicateIds(files);
-  await writeList(FILES, kept, kept.length === files.length ? files : kept);
+  await writeList(FILES, kept.length === files.length ? files : kept);
   return files;
 }
 export const loadFiles = (held?: TaskFile[]) => readList<TaskFile>(FILES, held);

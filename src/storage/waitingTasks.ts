@@ -1,5 +1,5 @@
 import { TASKS } from './keys';
-import { readAfterWrites } from './writeQueue';
+import { storedTextMatches } from './writeQueue';
 
 // A task waits when its member `updated` holds true. In any JSON text of such a task the member's
 // name is a string that decodes to "updated", followed by a colon and the literal true, with only
@@ -9,8 +9,11 @@ import { readAfterWrites } from './writeQueue';
 // record or a member name ending in "updated" can, which only costs a full read.
 const POSSIBLE_MARK = /"updated"\s*:\s*true|\\u00[67][0-9A-Fa-f]/;
 
-/** Whether the text has the outline of a whole list of records: `[]`, or `[{` ... `}]`. */
-const looksLikeRecordList = (text: string) => text === '[]' || (text.startsWith('[{') && text.endsWith('}]'));
+/** A text without the outline of a whole list of records: neither `[]` nor `[{` ... `}]`. */
+const NO_RECORD_LIST = /^(?!\[\]$|\[\{[\s\S]*\}\]$)/;
+
+/** A stored text that needs a full read: one that may not be a list of records, or holds a possible mark. */
+const FULL_READ = new RegExp(`${NO_RECORD_LIST.source}|${POSSIBLE_MARK.source}`);
 
 /**
  * Whether the stored tasks text needs a full read to tell if some task waits. No when nothing is
@@ -18,14 +21,14 @@ const looksLikeRecordList = (text: string) => text === '[]' || (text.startsWith(
  * may not parse included, so that the read reports it.
  */
 export function needsFullRead(text: string | null): boolean {
-  if (text === null || text === '') return false;
-  return !looksLikeRecordList(text) || POSSIBLE_MARK.test(text);
+  return text !== null && text !== '' && FULL_READ.test(text);
 }
 
 /**
- * Whether a stored task may be waiting for synchronisation, without parsing the list. A yes is
- * confirmed by loading the tasks; a no is certain for any list the store can read.
+ * Whether a stored task may be waiting for synchronisation, without parsing the list, nor in the
+ * browser handing its text over to the page. A yes is confirmed by loading the tasks; a no is
+ * certain for any list the store can read.
  */
-export async function storedTasksMayWait(): Promise<boolean> {
-  return needsFullRead(await readAfterWrites(TASKS));
+export function storedTasksMayWait(): Promise<boolean> {
+  return storedTextMatches(TASKS, FULL_READ);
 }

@@ -1,5 +1,7 @@
 import { kvStore } from '../platform/kvStore';
+import type { ListStore } from '../platform/kvStore/types';
 import { OtherTabWorksError, workingTab } from '../platform/workingTab';
+import { entryText, listText } from './listText';
 
 // Writes to one key run one at a time, in the order issued. A write still waiting when a newer
 // write of the same key arrives is skipped: the newer value holds everything, and both callers
@@ -24,8 +26,13 @@ function refuseUnlessWorking(): void {
 type Waiter = { resolve: () => void; reject: (error: unknown) => void };
 /** Makes the text to store; a long serialisation may take several turns of the event loop. */
 export type Serialise = () => string | Promise<string>;
+/** A list whose text the key-value store's list store makes itself. */
+interface ListValue {
+  list: readonly unknown[];
+  into: ListStore;
+}
 interface Job {
-  serialise: Serialise;
+  serialise: Serialise | (() => ListValue);
   /** The object the text is serialised from. */
   source?: object;
   waiters: Waiter[];
@@ -58,7 +65,7 @@ function landed(key: string, source: object | undefined): void {
   if (source) landedSources.set(source, landingCount);
 }
 
-function newJob(serialise: Serialise, source: object | undefined, waiter: Waiter): Job {
+function newJob(serialise: Job['serialise'], source: object | undefined, waiter: Waiter): Job {
   let finish = () => {};
   const done = new Promise<void>((resolve) => {
     finish = resolve;
@@ -66,14 +73,23 @@ function newJob(serialise: Serialise, source: object | undefined, waiter: Waiter
   return { serialise, source, waiters: [waiter], after: clearing, done, finish };
 }
 
+/** Hands the value over: a text, or a list to the store that makes its text itself. */
+async function store(key: string, made: ReturnType<Job['serialise']>): Promise<void> {
+  if (typeof made === 'object' && 'list' in made) {
+    refuseUnlessWorking();
+    await made.into.setList(key, made.list, entryText);
+    return;
+  }
+  const text = typeof made === 'string' ? made : await made;
+  // Asked as the text is handed over: a long serialisation may end after another tab took the work.
+  refuseUnlessWorking();
+  await kvStore.setItem(key, text);
+}
+
 async function write(key: string, job: Job): Promise<void> {
   try {
     // A text made at once is handed over in the same turn, as a write issued just before leaving must be.
-    const made = job.serialise();
-    const text = typeof made === 'string' ? made : await made;
-    // Asked as the text is handed over: a long serialisation may end after another tab took the work.
-    refuseUnlessWorking();
-    await kvStore.setItem(key, text);
+    await store(key, job.serialise());
     landed(key, job.source);
     job.waiters.forEach((waiter) => waiter.resolve());
   } catch (error) {
@@ -94,6 +110,19 @@ async function drain(key: string, state: KeyState): Promise<void> {
 }
 
 export function enqueueWrite(key: string, serialise: Serialise, source?: object): Promise<void> {
+  return enqueue(key, serialise, source);
+}
+
+/**
+ * Writes the list's JSON text, as JSON.stringify gives it, made from its records' texts (see
+ * listText); a key-value store that keeps lists is handed the list, and makes the text itself.
+ */
+export function enqueueListWrite(key: string, list: readonly unknown[]): Promise<void> {
+  const { lists } = kvStore;
+  return enqueue(key, lists ? () => ({ list, into: lists }) : () => listText(list), list);
+}
+
+function enqueue(key: string, serialise: Job['serialise'], source?: object): Promise<void> {
   return tracked(new Promise<void>((resolve, reject) => {
     const waiter = { resolve, reject };
     const state = keys.get(key);
@@ -122,6 +151,36 @@ const settledWrites = (key: string) => Promise.all([clearing, keys.get(key)?.las
 /** Reads see every write issued before them, and no value that a clear issued before them removed. */
 export function readAfterWrites(key: string): Promise<string | null> {
   return tracked(settledWrites(key).then(() => kvStore.getItem(key)));
+}
+
+/**
+ * As `readAfterWrites`, whether a text other than the empty one is stored and matches the pattern;
+ * a key-value store that keeps lists looks at it where it is kept, without handing it over.
+ */
+export function storedTextMatches(key: string, pattern: RegExp): Promise<boolean> {
+  return tracked(
+    settledWrites(key).then(async () => {
+      if (kvStore.lists) return kvStore.lists.matches(key, pattern);
+      const text = await kvStore.getItem(key);
+      return text !== null && text !== '' && pattern.test(text);
+    }),
+  );
+}
+
+/**
+ * As `readAfterWrites`, for a list stored as JSON: the parsed value, undefined when nothing or the
+ * empty text is stored. A key-value store that keeps lists reads it, and gives back `held`, the
+ * list memory holds, when that is the list it last read or wrote and nothing wrote it since; only
+ * for the tab that works, as no other tab writes then (see ListStore).
+ */
+export function readListAfterWrites(key: string, held?: readonly unknown[]): Promise<unknown> {
+  return tracked(
+    settledWrites(key).then(async () => {
+      if (kvStore.lists) return kvStore.lists.getList(key, workingTab.isWorking() ? held : undefined);
+      const text = await kvStore.getItem(key);
+      return text === null || text === '' ? undefined : (JSON.parse(text) as unknown);
+    }),
+  );
 }
 
 /**

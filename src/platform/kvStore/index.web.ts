@@ -1,68 +1,125 @@
-import { clear, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
-import type { KeyValueStore } from './types';
+import type { StorageAnswer, StorageFailure, StorageRequest } from './messages';
+import type { KeyValueStore, ListStore } from './types';
+import { listChanges } from './listChanges';
 
-const DATABASE = 'quorvel';
-const STORE = 'keyvalue';
+// The browser's key-value store is IndexedDB, owned by a worker of the page (storageWorker.web):
+// handing it a value of many megabytes, or reading one, holds the worker's thread, not the page's.
+// A list is written as its changes against the version the worker holds, and read back as its text,
+// which the page parses: the page keeps the entries of that version to tell the next changes.
+//
+// The operations on one key go to the worker one after the other, each once the one before has
+// been answered: the worker and the page then always agree on which version of a list the page
+// holds. The app's entry imports this module first, so the worker starts, and opens the database,
+// while the rest of the code loads.
+const worker = new Worker(new URL('./storageWorker', window.location.href));
 
-// The app's tabs share this database. A tab that takes the work over opens it one version up
-// (`takeStorage`): the browser then asks every other connection to close, and opens the new one
-// only once they have, after the transactions they had begun. Asked, a connection closes for good,
-// and with it that tab's storage: a tab that lost the work writes nothing more, however late its
-// own page learns of it.
+type Reply = Omit<Extract<StorageAnswer, { ok: true }>, 'id' | 'ok'>;
 
-interface Opened {
-  database: IDBDatabase;
-  /** Whether this open raised the version. */
-  upgraded: boolean;
+const waiting = new Map<number, { resolve: (reply: Reply) => void; reject: (error: unknown) => void }>();
+let lastId = 0;
+/** Set once the worker failed: every request fails with it from then on. */
+let broken: Error | undefined;
+
+function errorOf({ name, message, dom }: StorageFailure): Error {
+  if (dom) return new DOMException(message, name);
+  const error = new Error(message);
+  error.name = name;
+  return error;
 }
 
-function open(version?: number): Promise<Opened> {
-  const request = indexedDB.open(DATABASE, version);
-  let upgraded = false;
-  request.onupgradeneeded = () => {
-    upgraded = true;
-    if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
-  };
-  return promisifyRequest(request).then((database) => {
-    database.onversionchange = () => database.close();
-    return { database, upgraded };
+worker.onmessage = ({ data }: MessageEvent<StorageAnswer>) => {
+  const request = waiting.get(data.id);
+  waiting.delete(data.id);
+  if (data.ok) request?.resolve(data);
+  else request?.reject(errorOf(data.failure));
+};
+
+worker.onerror = (event) => {
+  broken = new Error(`The storage worker failed: ${event.message}`);
+  waiting.forEach((request) => request.reject(broken));
+  waiting.clear();
+};
+
+function ask(request: StorageRequest): Promise<Reply> {
+  if (broken) return Promise.reject(broken);
+  const id = (lastId += 1);
+  return new Promise((resolve, reject) => {
+    waiting.set(id, { resolve, reject });
+    worker.postMessage({ ...request, id });
   });
 }
 
-let connection = open().then((opened) => opened.database);
+const turns = new Map<string, Promise<unknown>>();
 
-const database: UseStore = (mode, callback) =>
-  connection.then((opened) => callback(opened.transaction(STORE, mode).objectStore(STORE)));
+/** Runs the operation on the key once the one issued before it on that key has been answered. */
+function inTurn<T>(key: string, operation: () => Promise<T>): Promise<T> {
+  const next = (turns.get(key) ?? Promise.resolve()).then(operation, operation);
+  const settled = next.then(
+    () => undefined,
+    () => undefined,
+  );
+  turns.set(key, settled);
+  void settled.then(() => {
+    if (turns.get(key) === settled) turns.delete(key);
+  });
+  return next;
+}
+
+/** Per key, the version of its list that the worker holds too, and its entries. */
+const held = new Map<string, { version: number; entries: readonly unknown[] }>();
+let lastVersion = 0;
+
+const lists: ListStore = {
+  getList: (key, memory) =>
+    inTurn(key, async () => {
+      const before = held.get(key);
+      const version = (lastVersion += 1);
+      const same = memory !== undefined && before?.entries === memory ? before.version : undefined;
+      const { value: text, unchanged } = await ask({ op: 'getList', key, version, held: same });
+      if (unchanged && before) return before.entries;
+      held.delete(key);
+      if (text === null || text === undefined || text === '') return undefined;
+      const value = JSON.parse(text) as unknown;
+      if (Array.isArray(value)) held.set(key, { version, entries: value });
+      return value;
+    }),
+  setList: (key, list, textOf) =>
+    inTurn(key, async () => {
+      const base = held.get(key);
+      const version = (lastVersion += 1);
+      const changes = listChanges(base?.entries, list, textOf);
+      // Lists are never changed in place: the one written is the version held.
+      held.set(key, { version, entries: list });
+      try {
+        await ask({ op: 'setList', key, base: base?.version, version, changes });
+      } catch (error) {
+        // The worker forgets the version too: the next write gives every entry's text.
+        held.delete(key);
+        throw error;
+      }
+    }),
+  matches: (key, pattern) => inTurn(key, async () => (await ask({ op: 'matches', key, pattern })).matched === true),
+};
 
 export const kvStore: KeyValueStore = {
-  getItem: async (key) => (await get<string>(key, database)) ?? null,
-  setItem: (key, value) => set(key, value, database),
-  clear: () => clear(database),
+  getItem: (key) => inTurn(key, async () => (await ask({ op: 'get', key })).value ?? null),
+  setItem: (key, value) =>
+    inTurn(key, async () => {
+      held.delete(key);
+      await ask({ op: 'set', key, text: value });
+    }),
+  clear: async () => {
+    held.clear();
+    await ask({ op: 'clear' });
+  },
+  lists,
 };
 
 /**
- * Opens the database and runs a first read at once. The app's entry imports this module first, so
- * the browser does the slow first transaction of the day while the rest of the code loads.
- */
-void get('', database).catch(() => undefined);
-
-/**
- * Makes this tab's connection the only one: resolves once every other tab's has closed. Another
- * tab raising the version meanwhile makes it try again one higher.
+ * Makes this tab's connection to the database the only one: resolves once every other tab's has
+ * closed, so that nothing another tab writes lands after (see storageWorker.web).
  */
 export async function takeStorage(): Promise<void> {
-  for (;;) {
-    const current = await open();
-    current.database.close();
-    try {
-      const taken = await open(current.database.version + 1);
-      if (taken.upgraded) {
-        connection = Promise.resolve(taken.database);
-        return;
-      }
-      taken.database.close();
-    } catch (error) {
-      if (!(error instanceof DOMException && error.name === 'VersionError')) throw error;
-    }
-  }
+  held.clear();
+  await ask({ op: 'take' });
 }
