@@ -12,5 +12,5 @@ export {
   DOCUMENT_SIZE_LIMIT,
   VIDEO_SIZE_LIMIT,
 } from './picking';
-export { zipAttachments } from './zip';
+export { zipAttachments } from './packer';
 export { getIconForLocalFile, mimeTypeOf, mimeTypeOfPath } from './fileTypes';
