@@ -10,7 +10,7 @@ import { DEFAULT_GEOCODING_KEY, type DevServer } from '../devserver';
 import { apiBaseOf } from '../src/api/apiBase';
 import { settings } from '../src/platform/settings/index.node';
 import { FILES, PROJECTS as PROJECTS_KEY, TASKS } from '../src/storage/keys';
-import { withNameHelper } from './browser/pageWatch';
+import { watchWrites, withNameHelper, writesSoFar } from './browser/pageWatch';
 import { alternating, middle, report, runBench } from './measure';
 import { withServedApp } from './servedApp';
 import { deviceWithStorage } from './signedInDevice';
@@ -109,6 +109,9 @@ function storedContents(page: Page): Promise<SyncedContents> {
 
 interface SyncRun {
   ms: number;
+  /** The whole-list writes of the tasks during the synchronisation, and the milliseconds they took in all. */
+  writes: number;
+  writing: number;
   contents?: SyncedContents;
 }
 
@@ -118,10 +121,12 @@ async function run(browser: Browser, server: DevServer, storage: Storage, check 
   try {
     const page = await context.newPage();
     await tasksScreen(page, server);
+    await watchWrites(page, TASKS);
     const projects = JSON.parse(storage.get(PROJECTS_KEY) ?? '[]') as { ProjectId: unknown; ProjectName: string }[];
     const { ms, told } = await synchroniseProject(page, projects.find((project) => project.ProjectId === PROJECT)!.ProjectName);
     if (!told.includes(SUCCESS)) throw new Error(`The synchronisation told "${told}"`);
-    return { ms, contents: check ? await storedContents(page) : undefined };
+    const { writes, took } = await writesSoFar(page, '');
+    return { ms, writes, writing: took, contents: check ? await storedContents(page) : undefined };
   } finally {
     await context.close();
   }
@@ -133,18 +138,27 @@ async function measure(browser: Browser, server: DevServer, devices: Record<Side
     const end = {} as Record<Side, SyncedContents>;
     for (const side of ['app', 'baseline'] as const) end[side] = (await run(browser, server, devices[side], true)).contents!;
     assertSyncedAlike(end, storedLists(devices.app).tasks.filter((task) => !inProject(task)));
-    const times = await alternating(
+    const runs = await alternating(
       RUNS,
-      async () => (await run(browser, server, devices.app)).ms,
-      async () => (await run(browser, server, devices.baseline)).ms,
+      () => run(browser, server, devices.app),
+      () => run(browser, server, devices.baseline),
     );
     const others = (SYNC_SEED.projects - 1) * TASKS_PER_PROJECT;
+    const ms = (side: SyncRun[]) => middle(side.map((one) => one.ms));
     report(
       `multipleSync of ${CHANGED} changed tasks of ${TASKS_PER_PROJECT}, ${others.toLocaleString('en-US')} other tasks stored vs none, replies held back ${replyDelayMs} ms (Chromium)`,
-      middle(times.app),
-      middle(times.baseline),
+      ms(runs.app),
+      ms(runs.baseline),
       { atMost: 1.5 },
     );
+    // What the difference is made of: each task's refresh ends with a write of the whole tasks
+    // list, which the next task waits for; the storage worker hands each to IndexedDB whole.
+    const writing = (side: SyncRun[]) => {
+      const median = middle(side.map((one) => one.writing));
+      const writes = middle(side.map((one) => one.writes));
+      return `${writes} whole-list writes of the tasks taking ${median.toFixed(0)} ms in all (${(median / writes).toFixed(0)} ms each)`;
+    };
+    console.log(`  profile: with the others stored, ${writing(runs.app)}; without, ${writing(runs.baseline)}`);
   } finally {
     server.faults.clear();
   }

@@ -1,18 +1,23 @@
 // Typing into the details screen of the web build in headless Chromium, with the tasks stored in
 // IndexedDB: 20 real keys (the browser driver's keyboard) into one field of a task among 10,000
-// stored tasks against the same among 20, one key every 50 ms and every 150 ms. Per key, the time
+// stored tasks against the same among 20 of its project (the screens behind draw the same cards),
+// one key every 50 ms and every 150 ms. Per key, the time
 // from its event to the paint that shows its change; over the burst and the write that follows it,
-// the longest stretch the page's thread was held against one JSON.stringify of the list, the
-// whole-list writes and parses, and whether storage ends with the last version.
-import type { BrowserContext, Page } from 'playwright-core';
+// the longest task the page's thread ran (from the browser's record of its tasks) against one
+// JSON.stringify of the list, the whole-list writes and parses, and whether storage ends with the
+// last version.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { DevServer } from '../devserver';
 import type { Task } from '../src/model/records';
 import { TASKS } from '../src/storage/keys';
 import {
+  longestTask,
+  startTaskRecord,
   startTypingWatch,
   stopTypingWatch,
   storedRecords,
   stringifyInPage,
+  untilKeysPainted,
   watchWrites,
   writesSoFar,
 } from './browser/pageWatch';
@@ -32,7 +37,7 @@ const LANDING_TIMEOUT_MS = 60_000;
 interface Burst {
   /** Each key's milliseconds from its event to the paint after its change. */
   keys: number[];
-  /** The longest stretch the page's thread was held, from the first key until the last write landed. */
+  /** The longest task the page's thread ran, from the first key until the last write landed. */
   longest: number;
   writes: number;
   parses: number;
@@ -65,13 +70,14 @@ async function typeKeys(page: Page, intervalMs: number): Promise<void> {
   }
 }
 
-async function burst(context: BrowserContext, server: DevServer, intervalMs: number, listLength: number): Promise<Burst> {
+async function burst(browser: Browser, context: BrowserContext, server: DevServer, intervalMs: number, listLength: number): Promise<Burst> {
   const page = await openDetails(context, server);
   const field = page.getByTestId(FIELD).filter({ visible: true });
   await field.focus();
   await watchWrites(page, TASKS);
   const writesBefore = (await writesSoFar(page, '')).writes;
   await startTypingWatch(page, listLength);
+  await startTaskRecord(browser, page);
   await typeKeys(page, intervalMs);
   const typed = await field.inputValue();
   // The write that follows the last key counts in the stretches; the checks below do not.
@@ -82,12 +88,14 @@ async function burst(context: BrowserContext, server: DevServer, intervalMs: num
     await pause(50);
     seen = await writesSoFar(page, JSON.stringify(typed));
   }
+  await untilKeysPainted(page, KEYS);
+  const longest = await longestTask(browser);
   const watched = await stopTypingWatch(page);
   if (watched.keys.length !== KEYS || watched.keys.some(Number.isNaN)) throw new Error(`Not every key changed the field: ${watched.keys.join()}`);
   const [stored] = await storedRecords(page, TASKS, [TASK]);
   return {
     keys: watched.keys,
-    longest: watched.longest,
+    longest,
     writes: seen.writes - writesBefore,
     parses: watched.parses,
     stringify: await stringifyInPage(page, TASKS),
@@ -98,14 +106,14 @@ async function burst(context: BrowserContext, server: DevServer, intervalMs: num
 function main(): Promise<void> {
   return withServedApp('details-screen', async ({ server, browser }) => {
     const many: Task[] = realisticTasks(10_000, 100);
-    const few = many.slice(0, 20);
+    const few = many.filter((task) => task.ProjectId === PROJECT).slice(0, 20);
     const texts = { many: JSON.stringify(many), few: JSON.stringify(few) };
     console.log(`10,000 tasks, ${(texts.many.length / 1e6).toFixed(1)} MB of JSON, in Chromium's IndexedDB`);
     // A fresh device per burst, so that each starts from the list as a download stored it.
     const run = (side: keyof typeof texts, intervalMs: number) => async () => {
       const context = await signedInDevice(browser, server.url, [{ ProjectId: PROJECT, ProjectName: 'Project 1' }], texts[side]);
       try {
-        return await burst(context, server, intervalMs, texts[side].length);
+        return await burst(browser, context, server, intervalMs, texts[side].length);
       } finally {
         await context.close();
       }
@@ -114,14 +122,15 @@ function main(): Promise<void> {
       const bursts = await alternating(RUNS, run('many', intervalMs), run('few', intervalMs));
       const keys = { many: bursts.app.flatMap((one) => one.keys), few: bursts.baseline.flatMap((one) => one.keys) };
       const typing = `details form, ${KEYS} keys ${intervalMs} ms apart (Chromium)`;
-      report(`${typing}: key to painted, median, 10,000 tasks vs 20`, middle(keys.many), middle(keys.few), { atMost: 1.3 });
+      report(`${typing}: key to painted, median, 10,000 tasks vs 20 of its project`, middle(keys.many), middle(keys.few), { atMost: 1.3 });
       reportValue(`${typing}: worst key to painted at 10,000 tasks`, worst(keys.many), ' ms', { atMost: 50 });
       reportValue(`${typing}: worst key to painted at 20 tasks`, worst(keys.few), ' ms', undefined);
       const longest = bursts.app.reduce((a, b) => (b.longest > a.longest ? b : a));
-      report(`${typing}: longest main-thread stretch at 10,000 tasks vs one JSON.stringify of the list`, longest.longest, longest.stringify, {
+      report(`${typing}: longest main-thread task at 10,000 tasks vs one JSON.stringify of the list`, longest.longest, longest.stringify, {
         atMost: 0.1,
       });
-      console.log(`  longest stretch per burst: ${bursts.app.map((one) => one.longest.toFixed(0)).join(', ')} ms`);
+      const perBurst = (side: Burst[]) => side.map((one) => one.longest.toFixed(0)).join(', ');
+      console.log(`  longest task per burst: ${perBurst(bursts.app)} ms at 10,000 tasks, ${perBurst(bursts.baseline)} ms at 20`);
       reportValue(`${typing}: whole-list writes per burst at 10,000 tasks, at most`, worst(bursts.app.map((one) => one.writes)), '', undefined);
       reportValue(`${typing}: whole-list parses in the page per burst at 10,000 tasks, at most`, worst(bursts.app.map((one) => one.parses)), '', {
         atMost: 0,

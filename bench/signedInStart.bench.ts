@@ -4,7 +4,8 @@
 import type { BrowserContext } from 'playwright-core';
 import type { DevServer } from '../devserver';
 import { TASKS } from '../src/storage/keys';
-import { interleavedTimings, report, runBench } from './measure';
+import { readInWorker } from './browser/pageWatch';
+import { interleavedTimings, middle, report, runBench } from './measure';
 import { timeToElement } from './pageStart';
 import { realisticTasks } from './realisticTasks';
 import { withServedApp } from './servedApp';
@@ -72,6 +73,13 @@ async function main(): Promise<void> {
       () => signedInStart(withoutTasks, server),
     );
     report('signed-in start to the first project drawn, 10,000 tasks stored vs none (Chromium)', measured.app, measured.baseline, { atMost: 1.3 });
+    // What the difference is made of: before the first screen, the start tells whether a stored
+    // task waits, which takes reading the whole tasks text (in the storage worker).
+    const { page } = await timeToElement(withTasks, server.url, FIRST_PROJECT);
+    const reads: number[] = [];
+    for (let run = 0; run < 5; run++) reads.push((await readInWorker(page, TASKS)).ms);
+    await page.close();
+    console.log(`  profile: one read of the stored tasks text in a worker of the page takes ${middle(reads).toFixed(0)} ms`);
   });
 }
 

@@ -8,7 +8,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { DevServer } from '../devserver';
 import type { Task } from '../src/model/records';
-import { startTypingWatch, stopTypingWatch, withNameHelper } from './browser/pageWatch';
+import { startTypingWatch, stopTypingWatch, untilKeysPainted, withNameHelper } from './browser/pageWatch';
 import { alternating, interleavedTimings, middle, report, runBench } from './measure';
 import { realisticTasks } from './realisticTasks';
 import { withServedApp } from './servedApp';
@@ -111,9 +111,8 @@ async function keystroke(page: Page, matches: number[]): Promise<number> {
   const before = (await drawnIds(page)).length;
   await startTypingWatch(page, Number.POSITIVE_INFINITY);
   await page.keyboard.press(TYPED);
-  await page.waitForFunction(() => performance.getEntriesByType('measure').some((entry) => entry.name.startsWith('key-')));
+  await untilKeysPainted(page, 1);
   const [ms] = (await stopTypingWatch(page)).keys;
-  await page.evaluate(() => performance.clearMeasures());
   const drawn = await drawnIds(page);
   const expected = matches.slice(0, Math.max(drawn.length, Math.min(before, matches.length)));
   if (drawn.join() !== expected.join()) throw new Error(`After "${TYPED}" the cards are ${drawn.join()}, not ${expected.join()}`);

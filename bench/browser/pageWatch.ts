@@ -1,17 +1,22 @@
 // What the Chromium benchmarks watch inside the web build: the app's writes of a key wherever its
-// database is written (the page, or a worker of it), the page's whole-list parses, the stretches
-// its thread is held, and each key from its event to the paint that shows its change. Every
-// function here runs in the page or a worker, passed through the browser driver.
-import type { Page, Worker } from 'playwright-core';
+// database is written (the page, or a worker of it), the page's whole-list parses, each key from
+// its event to the paint that shows its change, and, from the browser's own record of the tasks it
+// runs, the longest stretch the page's thread was held. The functions passed through the browser
+// driver run in the page or a worker.
+import type { Browser, Page, Worker } from 'playwright-core';
 
 interface PutWatch {
   writes: number;
   inFlight: number;
+  /** Milliseconds from each write's put until its transaction completed, summed. */
+  took: number;
   last?: unknown;
 }
 
 interface TypingWatch {
-  stop(): { keys: number[]; longest: number; parses: number };
+  /** How many keys were taken, each drawn and painted. */
+  painted(): number;
+  stop(): { keys: number[]; parses: number };
 }
 
 type Watched = typeof globalThis & { benchPuts?: PutWatch; benchTyping?: TypingWatch; __name?: unknown };
@@ -34,16 +39,18 @@ function evaluateIn<R>(realm: Page | Worker, arg: string, fn: (arg: string) => R
 function watchPuts(key: string): void {
   const realm = globalThis as Watched;
   if (realm.benchPuts) return;
-  const watch: PutWatch = { writes: 0, inFlight: 0 };
+  const watch: PutWatch = { writes: 0, inFlight: 0, took: 0 };
   realm.benchPuts = watch;
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, written?: IDBValidKey) {
+    const start = performance.now();
     const request = put.call(this, value, written);
     if (written === key) {
       watch.writes += 1;
       watch.inFlight += 1;
       this.transaction.addEventListener('complete', () => {
         watch.inFlight -= 1;
+        watch.took += performance.now() - start;
         watch.last = value;
       });
       this.transaction.addEventListener('abort', () => (watch.inFlight -= 1));
@@ -53,10 +60,21 @@ function watchPuts(key: string): void {
 }
 
 /** The writes counted in this realm, and whether the last one landed holds `needle` with none under way. */
-function putsSoFar(needle: string): { writes: number; landed: boolean } {
+function putsSoFar(needle: string): WritesSoFar {
   const watch = (globalThis as Watched).benchPuts;
-  if (!watch) return { writes: 0, landed: false };
-  return { writes: watch.writes, landed: watch.inFlight === 0 && typeof watch.last === 'string' && watch.last.includes(needle) };
+  if (!watch) return { writes: 0, took: 0, landed: false };
+  return {
+    writes: watch.writes,
+    took: watch.took,
+    landed: watch.inFlight === 0 && typeof watch.last === 'string' && watch.last.includes(needle),
+  };
+}
+
+export interface WritesSoFar {
+  writes: number;
+  /** Milliseconds from the writes' puts until their transactions completed, summed. */
+  took: number;
+  landed: boolean;
 }
 
 /** Every realm of the page that may write its database: the page and its workers. */
@@ -70,31 +88,23 @@ export async function watchWrites(page: Page, key: string): Promise<void> {
   }
 }
 
-/** The writes of the key so far, and whether the value stored last holds `needle`. */
-export async function writesSoFar(page: Page, needle: string): Promise<{ writes: number; landed: boolean }> {
+/** The writes of the key so far, the time they took, and whether the value stored last holds `needle`. */
+export async function writesSoFar(page: Page, needle: string): Promise<WritesSoFar> {
   const seen = await Promise.all(realms(page).map((realm) => evaluateIn(realm, needle, putsSoFar)));
-  return { writes: seen.reduce((sum, one) => sum + one.writes, 0), landed: seen.some((one) => one.landed) };
+  return {
+    writes: seen.reduce((sum, one) => sum + one.writes, 0),
+    took: seen.reduce((sum, one) => sum + one.took, 0),
+    landed: seen.some((one) => one.landed),
+  };
 }
 
 /**
  * From now on in the page: each key's time from its event (the moment the browser took it, so a
  * thread held meanwhile counts) until the paint after its change was drawn, noted as performance
- * measures; the longest time a probe waited for a turn of the event loop; and the parses of a text
- * at least `listLength / 2` long.
+ * measures; and the parses of a text at least `listLength / 2` long.
  */
 function startTyping(listLength: number): void {
   const keys: { start: number; end?: number }[] = [];
-  let longest = 0;
-  let last = performance.now();
-  let probing = true;
-  const probe = new MessageChannel();
-  probe.port1.onmessage = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (probing) probe.port2.postMessage(undefined);
-  };
-  probe.port2.postMessage(undefined);
 
   // The frame that draws the change runs the animation callback, then paints; a message posted
   // from the callback is taken once the paint is done.
@@ -132,17 +142,17 @@ function startTyping(listLength: number): void {
   };
 
   (globalThis as Watched).benchTyping = {
+    painted: () => keys.filter((key) => key.end !== undefined && !Number.isNaN(key.end)).length,
     stop() {
-      probing = false;
       document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('input', onInput, true);
       JSON.parse = parse;
-      return { keys: keys.map((key) => (key.end ?? Number.NaN) - key.start), longest, parses };
+      return { keys: keys.map((key) => (key.end ?? Number.NaN) - key.start), parses };
     },
   };
 }
 
-function stopTyping(): { keys: number[]; longest: number; parses: number } {
+function stopTyping(): { keys: number[]; parses: number } {
   return (globalThis as Watched).benchTyping!.stop();
 }
 
@@ -151,8 +161,40 @@ export async function startTypingWatch(page: Page, listLength: number): Promise<
   await page.evaluate(startTyping, listLength);
 }
 
-/** Ends the watch: each key's time to its paint (NaN for one that changed nothing), the longest stretch, the parses. */
+/** Settles once `count` keys have been painted. */
+export const untilKeysPainted = (page: Page, count: number) =>
+  page.waitForFunction((keys) => (globalThis as Watched).benchTyping!.painted() >= keys, count);
+
+/** Ends the watch: each key's time to its paint (NaN for one that changed nothing), and the parses. */
 export const stopTypingWatch = (page: Page) => page.evaluate(stopTyping);
+
+/** Starts the browser's record of the tasks its threads run. */
+export const startTaskRecord = (browser: Browser, page: Page) => browser.startTracing(page, { categories: [TASKS_CATEGORY] });
+
+const TASKS_CATEGORY = 'disabled-by-default-devtools.timeline';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string; data?: { type?: string } };
+}
+
+/**
+ * Stops the record; yields the longest task in milliseconds that the main thread of the page
+ * that took the keys ran meanwhile: the longest stretch no key, paint or other work could run.
+ */
+export async function longestTask(browser: Browser): Promise<number> {
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  const thread = (event: TraceEvent) => `${event.pid}/${event.tid}`;
+  const mains = new Set(traceEvents.filter((event) => event.args?.name === 'CrRendererMain').map(thread));
+  const typedInto = new Set(traceEvents.filter((event) => event.name === 'EventDispatch' && event.args?.data?.type === 'keydown').map(thread));
+  const tasks = traceEvents.filter((event) => event.name === 'RunTask' && event.ph === 'X' && mains.has(thread(event)) && typedInto.has(thread(event)));
+  if (tasks.length === 0) throw new Error('The record holds no task of the page that took the keys');
+  return Math.max(...tasks.map((task) => task.dur ?? 0)) / 1000;
+}
 
 /** Reads the text stored under the key through a connection of the page's own. */
 function readStored(key: string): Promise<string | undefined> {
@@ -191,6 +233,37 @@ export async function stringifyInPage(page: Page, key: string): Promise<number> 
     }
     return times.sort((a, b) => a - b)[2];
   }, key);
+}
+
+// A worker of its own that reads a key of the app's database and answers how long the read took.
+const TIMED_READ = `
+  onmessage = ({ data: key }) => {
+    const opening = indexedDB.open('quorvel');
+    opening.onsuccess = () => {
+      const start = performance.now();
+      const read = opening.result.transaction('keyvalue').objectStore('keyvalue').get(key);
+      read.onsuccess = () => {
+        const ms = performance.now() - start;
+        opening.result.close();
+        postMessage({ ms, length: typeof read.result === 'string' ? read.result.length : 0 });
+      };
+    };
+  };`;
+
+/** Milliseconds a worker of the page takes to read the text stored under `key`, and the text's length. */
+export function readInWorker(page: Page, key: string): Promise<{ ms: number; length: number }> {
+  return page.evaluate(
+    ({ script, read }) =>
+      new Promise<{ ms: number; length: number }>((resolve) => {
+        const worker = new Worker(URL.createObjectURL(new Blob([script], { type: 'text/javascript' })));
+        worker.onmessage = (event: MessageEvent<{ ms: number; length: number }>) => {
+          worker.terminate();
+          resolve(event.data);
+        };
+        worker.postMessage(read);
+      }),
+    { script: TIMED_READ, read: key },
+  );
 }
 
 /** The records stored under `key` whose `Id` is one of `ids`, read in the page. */
