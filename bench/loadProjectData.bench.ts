@@ -47,7 +47,13 @@ async function measure(server: ServerProcess, replyDelayMs: number): Promise<voi
   report(`  loadProjectData vs a plain client, ${REQUESTS_IN_FLIGHT} requests in flight, replies held back ${replyDelayMs} ms (Node)`, inFlight.app, inFlight.baseline, {
     atMost: 1.2,
   });
-  report(`  one request at a time vs loadProjectData, replies held back ${replyDelayMs} ms (Node)`, oneAtATime.app, oneAtATime.baseline, { atLeast: 3 });
+  report(
+    `  one request at a time vs loadProjectData, replies held back ${replyDelayMs} ms (Node)`,
+    oneAtATime.app,
+    oneAtATime.baseline,
+    // On bare loopback a request waits for nothing: requests in flight gain only over a network's round trip.
+    replyDelayMs > 0 ? { atLeast: 3 } : undefined,
+  );
 }
 
 void onLoopbackAndPhoneDelay({ projects: 1, tasksPerProject: TASKS, filesPerTask: 1 }, measure);

@@ -77,10 +77,14 @@ export interface WritesSoFar {
   landed: boolean;
 }
 
-/** Every realm of the page that may write its database: the page and its workers. */
-const realms = (page: Page): (Page | Worker)[] => [page, ...page.workers()];
+/**
+ * The realms of the page that write its database: its workers when it has any (the app's storage
+ * worker), the page itself otherwise. Looking into the page while it works would run the look on
+ * its thread.
+ */
+const realms = (page: Page): (Page | Worker)[] => (page.workers().length > 0 ? page.workers() : [page]);
 
-/** Starts counting the writes of `key` in the page and its workers. */
+/** Starts counting the writes of `key` where the page writes its database. */
 export async function watchWrites(page: Page, key: string): Promise<void> {
   for (const realm of realms(page)) {
     await withNameHelper(realm);
@@ -168,32 +172,62 @@ export const untilKeysPainted = (page: Page, count: number) =>
 /** Ends the watch: each key's time to its paint (NaN for one that changed nothing), and the parses. */
 export const stopTypingWatch = (page: Page) => page.evaluate(stopTyping);
 
-/** Starts the browser's record of the tasks its threads run. */
-export const startTaskRecord = (browser: Browser, page: Page) => browser.startTracing(page, { categories: [TASKS_CATEGORY] });
+/** Starts the browser's record of the tasks its threads run, and of what they are made of. */
+export const startTaskRecord = (browser: Browser, page: Page) => browser.startTracing(page, { categories: TASK_CATEGORIES });
 
-const TASKS_CATEGORY = 'disabled-by-default-devtools.timeline';
+const TASK_CATEGORIES = ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'v8', 'disabled-by-default-v8.gc'];
 
 interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
   args?: { name?: string; data?: { type?: string } };
 }
 
+/** The longest task, in milliseconds, and the largest parts it ran, as "keypress 9 ms, Layout 4 ms". */
+export interface LongestTask {
+  ms: number;
+  madeOf: string;
+}
+
+/** The events run directly inside the task (not inside another of them), largest first. */
+function partsOf(task: TraceEvent, events: TraceEvent[]): TraceEvent[] {
+  const end = (event: TraceEvent) => event.ts + (event.dur ?? 0);
+  const inside = events
+    .filter((event) => event !== task && event.ts >= task.ts && end(event) <= end(task))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const parts: TraceEvent[] = [];
+  for (const event of inside) {
+    const last = parts.at(-1);
+    // A wrapper of the same span as the task says nothing: its own parts are looked at instead.
+    if (last && event.ts < end(last)) continue;
+    if ((event.dur ?? 0) >= (task.dur ?? 0) * 0.95) continue;
+    parts.push(event);
+  }
+  return parts.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
+}
+
 /**
- * Stops the record; yields the longest task in milliseconds that the main thread of the page
- * that took the keys ran meanwhile: the longest stretch no key, paint or other work could run.
+ * Stops the record; yields the longest task that the main thread of the page that took the keys
+ * ran meanwhile (the longest stretch no key, paint or other work could run) and its largest parts.
  */
-export async function longestTask(browser: Browser): Promise<number> {
+export async function longestTask(browser: Browser): Promise<LongestTask> {
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
   const thread = (event: TraceEvent) => `${event.pid}/${event.tid}`;
   const mains = new Set(traceEvents.filter((event) => event.args?.name === 'CrRendererMain').map(thread));
   const typedInto = new Set(traceEvents.filter((event) => event.name === 'EventDispatch' && event.args?.data?.type === 'keydown').map(thread));
-  const tasks = traceEvents.filter((event) => event.name === 'RunTask' && event.ph === 'X' && mains.has(thread(event)) && typedInto.has(thread(event)));
+  const onPage = traceEvents.filter((event) => event.ph === 'X' && mains.has(thread(event)) && typedInto.has(thread(event)));
+  const tasks = onPage.filter((event) => event.name === 'RunTask');
   if (tasks.length === 0) throw new Error('The record holds no task of the page that took the keys');
-  return Math.max(...tasks.map((task) => task.dur ?? 0)) / 1000;
+  const longest = tasks.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
+  const madeOf = partsOf(longest, onPage)
+    .slice(0, 3)
+    .map((part) => `${part.args?.data?.type ?? part.name} ${((part.dur ?? 0) / 1000).toFixed(0)} ms`)
+    .join(', ');
+  return { ms: (longest.dur ?? 0) / 1000, madeOf };
 }
 
 /** Reads the text stored under the key through a connection of the page's own. */
