@@ -10,7 +10,7 @@ import { DEFAULT_GEOCODING_KEY, type DevServer } from '../devserver';
 import { apiBaseOf } from '../src/api/apiBase';
 import { settings } from '../src/platform/settings/index.node';
 import { FILES, PROJECTS as PROJECTS_KEY, TASKS } from '../src/storage/keys';
-import { watchWrites, withNameHelper, writesSoFar } from './browser/pageWatch';
+import { putInWorker, watchWrites, withNameHelper, writesSoFar } from './browser/pageWatch';
 import { alternating, middle, report, runBench } from './measure';
 import { withServedApp } from './servedApp';
 import { deviceWithStorage } from './signedInDevice';
@@ -132,6 +132,20 @@ async function run(browser: Browser, server: DevServer, storage: Storage, check 
   }
 }
 
+/** The milliseconds of IndexedDB's own put of the device's tasks text, nothing of the app taking part. */
+async function barePut(browser: Browser, server: DevServer, storage: Storage): Promise<number> {
+  const context = await deviceWithStorage(browser, server.url, Object.fromEntries(storage), DEVICE_OPTIONS);
+  try {
+    // A page of the origin that runs none of the app.
+    await context.route('**/bench-blank.html', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
+    const page = await context.newPage();
+    await page.goto(`${server.url}/bench-blank.html`);
+    return await putInWorker(page, TASKS);
+  } finally {
+    await context.close();
+  }
+}
+
 async function measure(browser: Browser, server: DevServer, devices: Record<Side, Storage>, replyDelayMs: number): Promise<void> {
   if (replyDelayMs > 0) server.faults.set('*', { kind: 'slow', delayMs: replyDelayMs });
   try {
@@ -159,6 +173,7 @@ async function measure(browser: Browser, server: DevServer, devices: Record<Side
       return `${writes} whole-list writes of the tasks taking ${median.toFixed(0)} ms in all (${(median / writes).toFixed(0)} ms each)`;
     };
     console.log(`  profile: with the others stored, ${writing(runs.app)}; without, ${writing(runs.baseline)}`);
+    console.log(`  profile: one bare IndexedDB put of the same tasks text, in a worker with nothing of the app: ${(await barePut(browser, server, devices.app)).toFixed(0)} ms`);
   } finally {
     server.faults.clear();
   }

@@ -27,7 +27,7 @@ function startScriptBytes(dir: string): number {
 async function coldStart(browser: Browser, server: DevServer, selector: string, cpuRate: number): Promise<number> {
   const context = await browser.newContext();
   try {
-    return (await timeToElement(context, server.url, selector, cpuRate)).ms;
+    return (await timeToElement(context, server.url, selector, { cpuRate })).ms;
   } finally {
     await context.close();
   }

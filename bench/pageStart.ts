@@ -22,16 +22,20 @@ export async function throttle(context: BrowserContext, page: Page, rate: number
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Opens `url` in a new page of the context; yields the milliseconds until `selector` first showed, and the page. */
+/**
+ * Opens `url` in a new page of the context; yields the milliseconds until `selector` first showed,
+ * and the page. `watch`, a script, runs in the page before the page's own code.
+ */
 export async function timeToElement(
   context: BrowserContext,
   url: string,
   selector: string,
-  cpuRate = 1,
+  { cpuRate = 1, watch }: { cpuRate?: number; watch?: string } = {},
 ): Promise<{ ms: number; page: Page }> {
   const page = await context.newPage();
   await throttle(context, page, cpuRate);
   await page.addInitScript(noteWhenShown(selector));
+  if (watch) await page.addInitScript(watch);
   await page.goto(url, { waitUntil: 'commit' });
   const shown = await page.waitForFunction(() => (window as TimedWindow).shownAt);
   return { ms: (await shown.jsonValue()) as number, page };

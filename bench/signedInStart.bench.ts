@@ -4,14 +4,15 @@
 import type { BrowserContext } from 'playwright-core';
 import type { DevServer } from '../devserver';
 import { TASKS } from '../src/storage/keys';
-import { readInWorker } from './browser/pageWatch';
-import { interleavedTimings, middle, report, runBench } from './measure';
+import { noteStorageRequests, storageRequests } from './browser/pageWatch';
+import { alternating, interleavedTimings, middle, report, runBench } from './measure';
 import { timeToElement } from './pageStart';
 import { realisticTasks } from './realisticTasks';
 import { withServedApp } from './servedApp';
 import { signedInDevice } from './signedInDevice';
 
 const RUNS = 15;
+const PROFILE_RUNS = 5;
 const PROJECT_COUNT = 100;
 const FIRST_PROJECT = '[data-testid="project-item-1"]';
 const projects = Array.from({ length: PROJECT_COUNT }, (_, index) => ({
@@ -28,6 +29,22 @@ async function signedInStart(context: BrowserContext, server: DevServer): Promis
   const { ms, page } = await timeToElement(context, server.url, FIRST_PROJECT);
   await page.close();
   return ms;
+}
+
+interface StartProfile {
+  ms: number;
+  /** When the start asked whether a stored task waits, and how long it waited for the answer. */
+  sent: number;
+  wait: number;
+}
+
+/** One start, with the storage worker's answer on the stored tasks timed from the page. */
+async function startProfile(context: BrowserContext, server: DevServer): Promise<StartProfile> {
+  const { ms, page } = await timeToElement(context, server.url, FIRST_PROJECT, { watch: noteStorageRequests });
+  const asked = (await storageRequests(page)).find((request) => request.op === 'matches' && request.key === TASKS);
+  await page.close();
+  if (asked?.answered === undefined) throw new Error('The start did not ask whether a stored task waits');
+  return { ms, sent: asked.sent, wait: asked.answered - asked.sent };
 }
 
 /** What the start showed and left stored, which must be alike on both sides but for the tasks. */
@@ -73,13 +90,19 @@ async function main(): Promise<void> {
       () => signedInStart(withoutTasks, server),
     );
     report('signed-in start to the first project drawn, 10,000 tasks stored vs none (Chromium)', measured.app, measured.baseline, { atMost: 1.3 });
-    // What the difference is made of: before the first screen, the start tells whether a stored
-    // task waits, which takes reading the whole tasks text (in the storage worker).
-    const { page } = await timeToElement(withTasks, server.url, FIRST_PROJECT);
-    const reads: number[] = [];
-    for (let run = 0; run < 5; run++) reads.push((await readInWorker(page, TASKS)).ms);
-    await page.close();
-    console.log(`  profile: one read of the stored tasks text in a worker of the page takes ${middle(reads).toFixed(0)} ms`);
+    // What the difference is made of: before the first screen, the start asks the storage worker
+    // whether a stored task waits, which takes reading the whole tasks text out of IndexedDB.
+    const starts = await alternating(
+      PROFILE_RUNS,
+      () => startProfile(withTasks, server),
+      () => startProfile(withoutTasks, server),
+    );
+    const wait = (side: StartProfile[]) => middle(side.map((one) => one.wait)).toFixed(0);
+    const rest = (side: StartProfile[]) => middle(side.map((one) => one.ms - one.wait)).toFixed(0);
+    const sent = middle(starts.app.map((one) => one.sent)).toFixed(0);
+    console.log(
+      `  profile: the start waits ${wait(starts.app)} ms for the storage worker to tell whether a stored task waits (asked ${sent} ms after the page began), against ${wait(starts.baseline)} ms with no tasks; the rest of the start takes ${rest(starts.app)} ms against ${rest(starts.baseline)} ms`,
+    );
   });
 }
 

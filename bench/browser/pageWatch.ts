@@ -269,37 +269,6 @@ export async function stringifyInPage(page: Page, key: string): Promise<number> 
   }, key);
 }
 
-// A worker of its own that reads a key of the app's database and answers how long the read took.
-const TIMED_READ = `
-  onmessage = ({ data: key }) => {
-    const opening = indexedDB.open('quorvel');
-    opening.onsuccess = () => {
-      const start = performance.now();
-      const read = opening.result.transaction('keyvalue').objectStore('keyvalue').get(key);
-      read.onsuccess = () => {
-        const ms = performance.now() - start;
-        opening.result.close();
-        postMessage({ ms, length: typeof read.result === 'string' ? read.result.length : 0 });
-      };
-    };
-  };`;
-
-/** Milliseconds a worker of the page takes to read the text stored under `key`, and the text's length. */
-export function readInWorker(page: Page, key: string): Promise<{ ms: number; length: number }> {
-  return page.evaluate(
-    ({ script, read }) =>
-      new Promise<{ ms: number; length: number }>((resolve) => {
-        const worker = new Worker(URL.createObjectURL(new Blob([script], { type: 'text/javascript' })));
-        worker.onmessage = (event: MessageEvent<{ ms: number; length: number }>) => {
-          worker.terminate();
-          resolve(event.data);
-        };
-        worker.postMessage(read);
-      }),
-    { script: TIMED_READ, read: key },
-  );
-}
-
 /** The records stored under `key` whose `Id` is one of `ids`, read in the page. */
 export async function storedRecords(page: Page, key: string, ids: readonly unknown[]): Promise<Record<string, unknown>[]> {
   await withStoredReader(page);
@@ -311,3 +280,84 @@ export async function storedRecords(page: Page, key: string, ids: readonly unkno
     { listKey: key, wanted: ids },
   );
 }
+
+// A worker of its own that reads a key of the app's database and puts the text, as a new value,
+// into a database of its own: the cost of IndexedDB's put of that text with nothing of the app.
+const TIMED_PUT = `
+  const opened = (name, upgrade) => new Promise((resolve, reject) => {
+    const request = indexedDB.open(name);
+    if (upgrade) request.onupgradeneeded = () => request.result.createObjectStore('puts');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const done = (request) => new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  onmessage = async ({ data: key }) => {
+    const app = await opened('quorvel');
+    const text = await done(app.transaction('keyvalue').objectStore('keyvalue').get(key));
+    app.close();
+    const own = await opened('bench-put', true);
+    const times = [];
+    for (let run = 0; run < 5; run++) {
+      const start = performance.now();
+      const transaction = own.transaction('puts', 'readwrite');
+      // A text of its own each time, as the app's writes are.
+      transaction.objectStore('puts').put(text + run, 'text');
+      await new Promise((resolve) => (transaction.oncomplete = resolve));
+      times.push(performance.now() - start);
+    }
+    own.close();
+    postMessage(times.sort((a, b) => a - b)[2]);
+  };`;
+
+/** The median milliseconds a bare IndexedDB put of the text stored under `key` takes, in a worker of the page. */
+export function putInWorker(page: Page, key: string): Promise<number> {
+  return page.evaluate(
+    ({ script, written }) =>
+      new Promise<number>((resolve) => {
+        const worker = new Worker(URL.createObjectURL(new Blob([script], { type: 'text/javascript' })));
+        worker.onmessage = (event: MessageEvent<number>) => {
+          worker.terminate();
+          resolve(event.data);
+        };
+        worker.postMessage(written);
+      }),
+    { script: TIMED_PUT, written: key },
+  );
+}
+
+/**
+ * Notes, from the page's start, the time of each request that the page sends a worker until the
+ * worker answers it (the app's storage worker numbers its requests and repeats the number in the
+ * answer); read with `storageRequests`. Written as a text, to run before the page's own code.
+ */
+export const noteStorageRequests = `
+  const requests = (window.benchRequests = []);
+  const PageWorker = window.Worker;
+  window.Worker = function (...args) {
+    const worker = new PageWorker(...args);
+    const post = worker.postMessage.bind(worker);
+    worker.postMessage = (message) => {
+      requests.push({ op: message.op, key: message.key, id: message.id, sent: performance.now() });
+      post(message);
+    };
+    worker.addEventListener('message', ({ data }) => {
+      const request = requests.find((one) => one.id === data.id && one.answered === undefined);
+      if (request) request.answered = performance.now();
+    });
+    return worker;
+  };
+`;
+
+export interface StorageRequest {
+  op: string;
+  key?: string;
+  sent: number;
+  answered?: number;
+}
+
+/** The requests noted by `noteStorageRequests` so far, in the order sent. */
+export const storageRequests = (page: Page) =>
+  page.evaluate(() => (window as Window & { benchRequests?: StorageRequest[] }).benchRequests ?? []);
