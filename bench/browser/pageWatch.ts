@@ -175,7 +175,10 @@ export const stopTypingWatch = (page: Page) => page.evaluate(stopTyping);
 /** Starts the browser's record of the tasks its threads run, and of what they are made of. */
 export const startTaskRecord = (browser: Browser, page: Page) => browser.startTracing(page, { categories: TASK_CATEGORIES });
 
-const TASK_CATEGORIES = ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'v8', 'disabled-by-default-v8.gc'];
+// The timeline's own categories (each task, its events and layouts) and the collector's. The
+// engine's category 'v8' traces its internals while they run, which lengthens the very tasks
+// measured; a task's length counts all it ran either way.
+const TASK_CATEGORIES = ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'disabled-by-default-v8.gc'];
 
 interface TraceEvent {
   name: string;
