@@ -1,31 +1,20 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from '../../testing/browser';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { OpeningFacilities } from './openingPage';
-import { bundleForBrowser, serveHarness, type HarnessServer } from '../../testing/browserHarness';
+import { harnessSuite } from '../../testing/harnessSuite';
 
 jest.setTimeout(60_000);
 
 type HarnessWindow = Window & { facilities: OpeningFacilities; windowOpens: (string | undefined)[][] };
 
-let server: HarnessServer;
-let browser: Browser;
+const suite = harnessSuite(path.join(__dirname, 'openingPage.ts'));
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  const script = await bundleForBrowser(path.join(__dirname, 'openingPage.ts'));
-  [server, browser] = await Promise.all([serveHarness(script), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
-  context = await browser.newContext();
+  context = await suite.browser.newContext();
   page = await context.newPage();
   // Every window.open of the page is recorded, then carried out. Functions run in the page are
   // written without array destructuring: its compiled form calls helpers that the page lacks.
@@ -38,7 +27,7 @@ beforeEach(async () => {
       return open(...args);
     };
   });
-  await page.goto(server.url);
+  await page.goto(suite.server.url);
 });
 afterEach(() => context.close());
 

@@ -1,27 +1,16 @@
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../../testing/browser';
-import { bundleForBrowser, serveHarness, type HarnessServer } from '../../testing/browserHarness';
+import type { Page } from 'playwright-core';
+import { harnessSuite } from '../../testing/harnessSuite';
 
 jest.setTimeout(60_000);
 
-let harness: HarnessServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  const script = await bundleForBrowser(path.join(__dirname, 'pickersPage.tsx'));
-  [harness, browser] = await Promise.all([serveHarness(script), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await harness?.close();
-});
+const suite = harnessSuite(path.join(__dirname, 'pickersPage.tsx'));
 
 /** A page showing one case, in a zone with daylight saving so that offsets are seen to matter. */
 async function open(name: string): Promise<Page> {
-  const context = await browser.newContext({ timezoneId: 'Europe/Paris', locale: 'en-US' });
+  const context = await suite.browser.newContext({ timezoneId: 'Europe/Paris', locale: 'en-US' });
   const page = await context.newPage();
-  await page.goto(`${harness.url}?case=${name}`);
+  await page.goto(`${suite.server.url}?case=${name}`);
   return page;
 }
 

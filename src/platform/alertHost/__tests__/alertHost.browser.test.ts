@@ -3,28 +3,17 @@
 // Functions handed to the page stay plain: the test's compiler must not turn them into code that
 // needs its own helpers.
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../../../testing/browser';
-import { bundleForBrowser, serveHarness, type HarnessServer } from '../../../testing/browserHarness';
+import type { Page } from 'playwright-core';
+import { harnessSuite } from '../../../testing/harnessSuite';
 import type { AlertHostPage } from './alertHostPage';
 
 type PageWindow = Window & { quorvel: AlertHostPage };
 
-let browser: Browser;
-let harness: HarnessServer;
+const suite = harnessSuite(path.join(__dirname, 'alertHostPage.tsx'));
 let page: Page;
-
-beforeAll(async () => {
-  const script = await bundleForBrowser(path.join(__dirname, 'alertHostPage.tsx'));
-  [harness, browser] = await Promise.all([serveHarness(script), launchBrowser()]);
-}, 60_000);
-afterAll(async () => {
-  await browser?.close();
-  await harness?.close();
-});
 beforeEach(async () => {
-  page = await browser.newPage();
-  await page.goto(harness.url);
+  page = await suite.browser.newPage();
+  await page.goto(suite.server.url);
   // The field beneath holds the keyboard when the alert opens, as the sign-in's fields do.
   await page.getByTestId('beneath').click();
 });

@@ -1,8 +1,7 @@
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from '../../../testing/browser';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { KvStoreFacilities } from './kvStorePage';
-import { bundleForBrowser, serveHarness, type HarnessServer } from '../../../testing/browserHarness';
+import { harnessSuite } from '../../../testing/harnessSuite';
 
 jest.setTimeout(60_000);
 
@@ -11,23 +10,14 @@ jest.setTimeout(60_000);
 type HarnessWindow = Window & { facilities: KvStoreFacilities };
 type Refusing = typeof globalThis & { restorePut?: () => void };
 
-let server: HarnessServer;
-let browser: Browser;
+const suite = harnessSuite(path.join(__dirname, 'kvStorePage.ts'));
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  const script = await bundleForBrowser(path.join(__dirname, 'kvStorePage.ts'));
-  [server, browser] = await Promise.all([serveHarness(script), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 beforeEach(async () => {
-  context = await browser.newContext();
+  context = await suite.browser.newContext();
   page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(suite.server.url);
 });
 afterEach(() => context.close());
 

@@ -1,11 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { WebPageRequest } from '../types';
-import { launchBrowser } from '../../../testing/browser';
 import type { WebViewHarness, WebViewReport } from './webViewPage';
-import { bundleForBrowser, serveHarness, type HarnessServer } from '../../../testing/browserHarness';
+import { harnessSuite } from '../../../testing/harnessSuite';
 
 jest.setTimeout(60_000);
 
@@ -117,37 +116,30 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
-let harnessServer: HarnessServer;
+const suite = harnessSuite(path.join(__dirname, 'webViewPage.tsx'));
 let pageServer: PageServer;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let reports: WebViewReport[];
 let wake: () => void;
 
 beforeAll(async () => {
-  const script = await bundleForBrowser(path.join(__dirname, 'webViewPage.tsx'));
-  [harnessServer, browser] = await Promise.all([serveHarness(script), launchBrowser()]);
-  pageServer = await startPageServer(new URL(harnessServer.url).origin);
+  pageServer = await startPageServer(new URL(suite.server.url).origin);
 });
-afterAll(async () => {
-  await browser?.close();
-  await harnessServer?.close();
-  await pageServer?.close();
-});
+afterAll(() => pageServer?.close());
 
 beforeEach(async () => {
   pageServer.received.length = 0;
   pageServer.anyOrigin = false;
   reports = [];
   wake = () => {};
-  context = await browser.newContext();
+  context = await suite.browser.newContext();
   page = await context.newPage();
   await page.exposeFunction('webViewReport', (report: WebViewReport) => {
     reports.push(report);
     wake();
   });
-  await page.goto(harnessServer.url);
+  await page.goto(suite.server.url);
 });
 afterEach(() => context.close());
 
@@ -194,7 +186,7 @@ describe('a page of another origin loaded by POST', () => {
       {
         method: 'POST',
         path: MAP_PATH,
-        origin: new URL(harnessServer.url).origin,
+        origin: new URL(suite.server.url).origin,
         contentType: 'application/x-www-form-urlencoded',
         body: 'Email=map%40quorvel.test&Password=p%26ss%3D1',
       },

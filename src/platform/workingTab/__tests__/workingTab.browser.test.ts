@@ -1,34 +1,23 @@
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from '../../../testing/browser';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { WorkingTabFacilities } from './workingTabPage';
-import { bundleForBrowser, serveHarness, type HarnessServer } from '../../../testing/browserHarness';
+import { harnessSuite } from '../../../testing/harnessSuite';
 
 jest.setTimeout(60_000);
 
 type HarnessWindow = Window & { facilities: WorkingTabFacilities };
 
-let server: HarnessServer;
-let browser: Browser;
+const suite = harnessSuite(path.join(__dirname, 'workingTabPage.ts'));
 let context: BrowserContext;
-
-beforeAll(async () => {
-  const script = await bundleForBrowser(path.join(__dirname, 'workingTabPage.ts'));
-  [server, browser] = await Promise.all([serveHarness(script), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 beforeEach(async () => {
-  context = await browser.newContext();
+  context = await suite.browser.newContext();
 });
 afterEach(() => context.close());
 
 /** A tab of the one browser: every test's tabs share the origin's storage and locks. */
 async function openTab(): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(suite.server.url);
   return page;
 }
 
